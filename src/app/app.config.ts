@@ -1,0 +1,24 @@
+import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { routes } from './app.routes';
+import { provideGateway } from './gateway/providers';
+import { AppSettings } from './gateway/settings';
+
+registerLocaleData(localePt, 'pt-BR');
+
+export function appConfig(settings: AppSettings): ApplicationConfig {
+  return {
+    providers: [
+      provideBrowserGlobalErrorListeners(),
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      { provide: LOCALE_ID, useValue: 'pt-BR' },
+      provideIonicAngular({ mode: 'md' }),
+      provideRouter(routes),
+      provideGateway(settings),
+    ],
+  };
+}

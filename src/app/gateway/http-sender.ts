@@ -1,0 +1,32 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { firstValueFrom } from 'rxjs';
+import { GatewayRequest, RequestFailure, RequestSender, guard, isRequestFailure, parseReply } from './request';
+
+/** Issues gateway requests through Angular's HttpClient. No headers or credentials of its own. */
+export class HttpRequestSender implements RequestSender {
+  constructor(private readonly http: HttpClient) {}
+
+  async request<T>(req: GatewayRequest): Promise<T> {
+    let status: number;
+    let text: string | null;
+    try {
+      const resposta = await firstValueFrom(
+        this.http.request(req.method, req.url, { body: req.body ?? null, observe: 'response', responseType: 'text' }),
+      );
+      status = resposta.status;
+      text = resposta.body;
+    } catch (e) {
+      throw { status: e instanceof HttpErrorResponse ? e.status : 0 } satisfies RequestFailure;
+    }
+    const r = parseReply(status, text);
+    if (!r.ok) throw r.failure;
+    return r.value as T;
+  }
+
+  send<T>(req: GatewayRequest, onSuccess: (reply: T) => void, onFailure?: (failure: RequestFailure) => void): void {
+    this.request<T>(req).then(
+      (reply) => guard(() => onSuccess(reply)),
+      (f: unknown) => onFailure?.(isRequestFailure(f) ? f : { status: 0 }),
+    );
+  }
+}

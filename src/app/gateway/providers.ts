@@ -1,0 +1,37 @@
+import { HttpClient, provideHttpClient } from '@angular/common/http';
+import { EnvironmentProviders, InjectionToken, Provider, inject, makeEnvironmentProviders } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController } from '@ionic/angular';
+import { ionicDialogs } from '../platform/dialogs.ionic';
+import { Dialogs } from '../platform/dialogs';
+import { KeyStore, browserKeyStore } from '../platform/key-store';
+import { AuthService } from '../signin/auth.service';
+import { DatabaseService } from './database.service';
+import { HttpRequestSender } from './http-sender';
+import { AppSettings } from './settings';
+
+export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
+export const KEY_STORE = new InjectionToken<KeyStore>('KEY_STORE', {
+  providedIn: 'root',
+  factory: () => browserKeyStore(),
+});
+export const DIALOGS = new InjectionToken<Dialogs>('DIALOGS', {
+  providedIn: 'root',
+  factory: () => ionicDialogs(inject(AlertController)),
+});
+
+/** One gateway and one sign-in object for the whole run of the app. */
+export function provideGateway(settings: AppSettings): EnvironmentProviders {
+  const providers: Provider[] = [
+    { provide: APP_SETTINGS, useValue: settings },
+    {
+      provide: DatabaseService,
+      useFactory: () => new DatabaseService(settings, inject(KEY_STORE), new HttpRequestSender(inject(HttpClient))),
+    },
+    {
+      provide: AuthService,
+      useFactory: () => new AuthService(inject(DatabaseService), inject(Router), inject(KEY_STORE), inject(DIALOGS)),
+    },
+  ];
+  return makeEnvironmentProviders([provideHttpClient(), ...providers]);
+}

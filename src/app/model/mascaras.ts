@@ -1,0 +1,39 @@
+/** Removes the marks the CPF/CNPJ masks add, so the user edits bare digits. */
+export function retirarMarcas(texto: string): string {
+  return texto.replace(/[./-]/g, '');
+}
+
+/** 11 digits → "999.999.999-99"; anything else unchanged. */
+export function mascaraCpf(texto: string): string {
+  const m = /^(\d{3})(\d{3})(\d{3})(\d{2})$/.exec(texto);
+  return m ? `${m[1]}.${m[2]}.${m[3]}-${m[4]}` : texto;
+}
+
+/** 14 digits → "99.999.999/9999-99"; anything else unchanged. */
+export function mascaraCnpj(texto: string): string {
+  const m = /^(\d{2})(\d{3})(\d{3})(\d{4})(\d{2})$/.exec(texto);
+  return m ? `${m[1]}.${m[2]}.${m[3]}/${m[4]}-${m[5]}` : texto;
+}
+
+export function somenteDigitos(texto: string | undefined | null): string {
+  return (texto ?? '').replace(/\D/g, '');
+}
+
+/** A stored card number shows only its last group: "**** **** **** 1234". */
+export function cartaoMascarado(numeroCartao: string | undefined | null): string {
+  if (!numeroCartao) return '';
+  return '**** **** ****' + numeroCartao.substring(14, 19);
+}
+
+/** Check digits of a CPF (digits or masked). */
+export function cpfValido(cpf: string): boolean {
+  const d = somenteDigitos(cpf);
+  if (d.length !== 11 || /^(\d)\1{10}$/.test(d)) return false;
+  const digito = (n: number) => {
+    let soma = 0;
+    for (let i = 0; i < n; i++) soma += Number(d[i]) * (n + 1 - i);
+    const r = (soma * 10) % 11;
+    return r === 10 ? 0 : r;
+  };
+  return digito(9) === Number(d[9]) && digito(10) === Number(d[10]);
+}

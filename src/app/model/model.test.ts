@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { dataBr, dataHoje, dataIso } from './datas';
+import { cartaoMascarado, cpfValido, mascaraCnpj, mascaraCpf, retirarMarcas } from './mascaras';
+import { paraNumero } from './numero';
+import { tipoPlano } from './plano';
+
+describe('dataHoje is the day in Brasília time', () => {
+  it.each([
+    ['2026-06-15T02:00:00.000Z', '2026-06-14'],
+    ['2026-06-15T03:00:00.000Z', '2026-06-15'],
+    ['2026-06-15T01:30:00.000Z', '2026-06-14'],
+    ['2027-01-01T02:30:00.000Z', '2026-12-31'], // 23:30 of 31 December in Brasília
+    ['2027-01-01T03:00:00.000Z', '2027-01-01'],
+  ])('%s → %s', (agora, dia) => {
+    expect(dataHoje(new Date(agora))).toBe(dia);
+  });
+});
+
+describe('paraNumero', () => {
+  it.each<[unknown, number | null]>([
+    [150, 150],
+    [0, 0],
+    ['150', 150],
+    ['12.5', 12.5],
+    ['', 0],
+    [null, 0],
+    [undefined, null],
+    ['150,00', null],
+    ['abc', null],
+    [true, null],
+  ])('%j → %j', (valor, esperado) => {
+    expect(paraNumero(valor)).toBe(esperado);
+  });
+});
+
+describe('tipoPlano', () => {
+  it.each<[boolean | undefined, boolean | undefined, string]>([
+    [true, false, 'PLANO FISICO'],
+    [true, undefined, 'PLANO FISICO'],
+    [false, false, 'PLANO SERVIDOR'],
+    [false, undefined, 'PLANO SERVIDOR'],
+    [false, true, 'PLANO EMPRESARIAL'],
+    [true, true, 'PLANO EMPRESARIAL'],
+    [undefined, true, 'PLANO EMPRESARIAL'],
+    [undefined, false, ''],
+    [undefined, undefined, ''],
+  ])('fisico %s, empresarial %s → %j', (planoFisicoCheck, planoEmpresarialCheck, tipo) => {
+    expect(tipoPlano({ planoFisicoCheck, planoEmpresarialCheck })).toBe(tipo);
+  });
+});
+
+describe('masks', () => {
+  it.each([
+    ['12345678909', '123.456.789-09', '12345678909'],
+    ['11222333000181', '11222333000181', '11.222.333/0001-81'],
+    ['123456789012', '123456789012', '123456789012'],
+    ['123.456.789-09', '123.456.789-09', '123.456.789-09'],
+  ])('%s → CPF %s, CNPJ %s', (texto, cpf, cnpj) => {
+    expect(mascaraCpf(texto)).toBe(cpf);
+    expect(mascaraCnpj(texto)).toBe(cnpj);
+  });
+  it('removes dots, slashes and hyphens', () => {
+    expect(retirarMarcas('11.222.333/0001-81')).toBe('11222333000181');
+  });
+  it('shows only the last group of a card number', () => {
+    expect(cartaoMascarado('4111 1111 1111 1234')).toBe('**** **** **** 1234');
+    expect(cartaoMascarado('')).toBe('');
+  });
+  it('checks CPF digits', () => {
+    expect(cpfValido('123.456.789-09')).toBe(true);
+    expect(cpfValido('123.456.789-00')).toBe(false);
+    expect(cpfValido('111.111.111-11')).toBe(false);
+  });
+  it('converts dates', () => {
+    expect(dataBr('2026-12-25')).toBe('25/12/2026');
+    expect(dataIso('25/12/2026')).toBe('2026-12-25');
+    expect(dataIso('2026-12-25')).toBe('2026-12-25');
+  });
+});
