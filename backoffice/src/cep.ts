@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify';
+
+// Postal codes the demo knows, in the public lookup's reply form. The seed's
+// addresses use them, so the forms can be filled from a real-looking code.
+const TABLE: [
+  cep: string,
+  logradouro: string,
+  bairro: string,
+  localidade: string,
+  uf: string,
+  estado: string,
+  regiao: string,
+  ibge: string,
+  ddd: string,
+][] = [
+  [
+    '60160-230',
+    'Avenida Dom Luís',
+    'Aldeota',
+    'Fortaleza',
+    'CE',
+    'Ceará',
+    'Nordeste',
+    '2304400',
+    '85',
+  ],
+  [
+    '60025-001',
+    'Rua Senador Pompeu',
+    'Centro',
+    'Fortaleza',
+    'CE',
+    'Ceará',
+    'Nordeste',
+    '2304400',
+    '85',
+  ],
+  [
+    '60165-121',
+    'Avenida Beira Mar',
+    'Meireles',
+    'Fortaleza',
+    'CE',
+    'Ceará',
+    'Nordeste',
+    '2304400',
+    '85',
+  ],
+  [
+    '61600-050',
+    'Rua Coronel Correia',
+    'Centro',
+    'Caucaia',
+    'CE',
+    'Ceará',
+    'Nordeste',
+    '2303709',
+    '85',
+  ],
+  [
+    '61900-410',
+    'Avenida Senador Carlos Jereissati',
+    'Centro',
+    'Maracanaú',
+    'CE',
+    'Ceará',
+    'Nordeste',
+    '2307650',
+    '85',
+  ],
+  [
+    '63010-010',
+    'Rua São Pedro',
+    'Centro',
+    'Juazeiro do Norte',
+    'CE',
+    'Ceará',
+    'Nordeste',
+    '2307304',
+    '88',
+  ],
+  [
+    '63100-040',
+    'Rua Bárbara de Alencar',
+    'Centro',
+    'Crato',
+    'CE',
+    'Ceará',
+    'Nordeste',
+    '2304103',
+    '88',
+  ],
+  ['62010-140', 'Avenida Dom José', 'Centro', 'Sobral', 'CE', 'Ceará', 'Nordeste', '2312908', '88'],
+  [
+    '63900-169',
+    'Rua Basílio Emiliano Pinto',
+    'Centro',
+    'Quixadá',
+    'CE',
+    'Ceará',
+    'Nordeste',
+    '2311306',
+    '88',
+  ],
+  [
+    '01310-100',
+    'Avenida Paulista',
+    'Bela Vista',
+    'São Paulo',
+    'SP',
+    'São Paulo',
+    'Sudeste',
+    '3550308',
+    '11',
+  ],
+];
+
+const BY_DIGITS = new Map(
+  TABLE.map(([cep, logradouro, bairro, localidade, uf, estado, regiao, ibge, ddd]) => [
+    cep.replace('-', ''),
+    {
+      cep,
+      logradouro,
+      complemento: '',
+      unidade: '',
+      bairro,
+      localidade,
+      uf,
+      estado,
+      regiao,
+      ibge,
+      gia: '',
+      ddd,
+    },
+  ]),
+);
+
+export function registerCep(app: FastifyInstance): void {
+  app.get<{ Params: { cep: string } }>('/ws/:cep/json/', async (request) => {
+    return BY_DIGITS.get(request.params.cep) ?? { erro: true };
+  });
+}

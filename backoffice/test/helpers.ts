@@ -1,0 +1,57 @@
+import { DatabaseService } from '../../src/app/gateway/database.service';
+import { type GatewayRequest, fetchSender } from '../../src/app/gateway/request';
+import { type Backoffice, type BackofficeOptions, DB_PATH, startBackoffice } from '../src/server';
+import { SMS_PATH } from '../src/messaging';
+import { CIDADES_ID, ESPECIALIDADES_ID } from '../seed/seed';
+
+export interface Harness {
+  bo: Backoffice;
+  db: DatabaseService;
+  /** Issues a built request as the app does: parsed reply, or throws {status}. */
+  send<T = any>(req: GatewayRequest): Promise<T>;
+  coll(name: string): Promise<any[]>;
+  testApi(method: string, path: string, body?: unknown): Promise<Response>;
+}
+
+export function gatewayFor(url: string): DatabaseService {
+  const noKeys = { getItem: () => null };
+  return new DatabaseService(
+    {
+      urlDataBase: url + DB_PATH,
+      apiSMS: url + SMS_PATH,
+      urlSite: url + '/site',
+      urlCep: url + '/ws/',
+      idCidadesConfig: CIDADES_ID,
+      idEspecialidadesConfig: ESPECIALIDADES_ID,
+    },
+    noKeys,
+  );
+}
+
+export async function startHarness(options: Partial<BackofficeOptions> = {}): Promise<Harness> {
+  const bo = await startBackoffice({ port: 0, memory: true, testApi: true, ...options });
+  const sender = fetchSender();
+  const testApi = (method: string, path: string, body?: unknown) =>
+    fetch(bo.url + '/__test' + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  return {
+    bo,
+    db: gatewayFor(bo.url),
+    send: (req) => sender.request(req),
+    testApi,
+    coll: async (name) => (await testApi('GET', '/collections/' + name)).json(),
+  };
+}
+
+/** The failure the app's handler would receive, or null when the request succeeded. */
+export async function failureOf(p: Promise<unknown>): Promise<{ status: number } | null> {
+  try {
+    await p;
+    return null;
+  } catch (e) {
+    return e as { status: number };
+  }
+}

@@ -1,0 +1,186 @@
+import { networkInterfaces } from 'node:os';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { IDS } from '../seed/seed';
+import { startBackoffice } from '../src/server';
+import { type Harness, failureOf, startHarness } from './helpers';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await startHarness();
+});
+afterAll(() => h.bo.close());
+beforeEach(async () => {
+  await h.testApi('POST', '/reset');
+});
+
+const arm = async (fault: unknown) => {
+  const res = await h.testApi('POST', '/faults', fault);
+  expect(res.status).toBe(200);
+};
+
+describe('fault injection', () => {
+  // What the app's failure handler receives: 0 for a dropped connection.
+  const kinds: [string, number][] = [
+    ['status500', 500],
+    ['drop', 0],
+    ['notjson', 200],
+  ];
+  it.each(kinds)('%s on the next matching request only', async (kind, status) => {
+    await arm({ match: { coll: 'associados', method: 'VERIFICACPF' }, kind, count: 1 });
+    // Another operation is not hit.
+    expect(await failureOf(h.send(h.db.getLoginByUsuario('283.715.940-97')))).toBeNull();
+    expect(await failureOf(h.send(h.db.getLoginCpf('283.715.940-97')))).toEqual({ status });
+    expect(await failureOf(h.send(h.db.getLoginCpf('283.715.940-97')))).toBeNull();
+  });
+
+  it('counts N requests, and a failed write changes nothing', async () => {
+    await arm({ match: { method: 'PATCH' }, kind: 'status500', count: 2 });
+    for (let i = 0; i < 2; i++) {
+      expect(
+        await failureOf(h.send(h.db.patchAssociado(IDS.ana, { email: 'novo@x.com' }))),
+      ).toEqual({ status: 500 });
+    }
+    expect((await h.send(h.db.getAssociadosById(IDS.ana))).email).toBe(
+      'ana.ferreira@exemplo.com.br',
+    );
+    await h.send(h.db.patchAssociado(IDS.ana, { email: 'novo@x.com' }));
+    expect((await h.send(h.db.getAssociadosById(IDS.ana))).email).toBe('novo@x.com');
+  });
+
+  it('matches site scripts, SMS and postal codes by path prefix', async () => {
+    await arm({ match: { path: '/site/sendMailSac.php' }, kind: 'drop', count: 1 });
+    await arm({
+      match: { path: '/app/zelora-demo/endpoint/SMS/smsApi' },
+      kind: 'status500',
+      count: 1,
+    });
+    await arm({ match: { path: '/ws/' }, kind: 'notjson', count: 1 });
+    expect(await failureOf(h.send(h.db.sendEmailSac('a', 'b', 'c', 'd', 1, 'e', 'f')))).toEqual({
+      status: 0,
+    });
+    expect(await failureOf(h.send(h.db.envioSMSRecuperacao('41998765432', 1)))).toEqual({
+      status: 500,
+    });
+    expect(await failureOf(h.send(h.db.getCep('60160230')))).toEqual({ status: 200 });
+    expect(await (await h.testApi('GET', '/outbox')).json()).toEqual([]);
+    // A record-store match never catches a script.
+    await arm({ match: { method: 'GET' }, kind: 'status500', count: 1 });
+    expect(await failureOf(h.send(h.db.getCep('60160230')))).toBeNull();
+  });
+
+  it('delays the matching request without holding up the others', async () => {
+    await arm({ match: { coll: 'configuracoes' }, kind: 'delay', count: 1, delayMs: 400 });
+    const order: string[] = [];
+    const started = Date.now();
+    await Promise.all([
+      h.send(h.db.getConfigs()).then(() => order.push('configs')),
+      h.send(h.db.getFormularios()).then(() => order.push('forms')),
+    ]);
+    expect(order).toEqual(['forms', 'configs']);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(390);
+  });
+
+  it('keeps CORS headers on an injected 500', async () => {
+    await arm({ match: { path: '/ws/' }, kind: 'status500', count: 1 });
+    const res = await fetch(h.db.getCep('60160230').url, {
+      headers: { origin: 'http://localhost:4200' },
+    });
+    expect(res.status).toBe(500);
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  const badFaults: unknown[] = [
+    { kind: 'explode' },
+    { kind: 'delay', count: 1 },
+    { kind: 'drop', count: 0 },
+    { kind: 'drop', match: { table: 'x' } },
+    { kind: 'drop', match: { coll: '' } },
+    [],
+  ];
+  it.each(badFaults)('refuses fault %j', async (fault) => {
+    expect((await h.testApi('POST', '/faults', fault)).status).toBe(400);
+    expect(await (await h.testApi('GET', '/faults')).json()).toEqual([]);
+  });
+
+  it('clears armed faults', async () => {
+    await arm({ kind: 'status500', count: 5 });
+    await h.testApi('DELETE', '/faults');
+    expect(await failureOf(h.send(h.db.getConfigs()))).toBeNull();
+  });
+});
+
+describe('collections, outbox and reset', () => {
+  it('inserts and replaces fixture documents, then resets to the seed', async () => {
+    const res = await h.testApi('POST', '/collections/configuracoes', [
+      { _id: IDS.contador, matricula: 1001 },
+      { nome: 'extra' },
+    ]);
+    const { ids } = await res.json();
+    expect(ids[0]).toBe(IDS.contador);
+    const configs = await h.send<any[]>(h.db.getConfigs());
+    expect(configs[10]).toEqual({ _id: IDS.contador, matricula: 1001 });
+    expect(configs.at(-1)).toEqual({ _id: ids[1], nome: 'extra' });
+    await h.send(h.db.envioSMSRecuperacao('41998765432', 1));
+    await h.testApi('POST', '/reset');
+    expect((await h.send<any[]>(h.db.getConfigs()))[10].matricula).toBe(5001);
+    expect(await (await h.testApi('GET', '/outbox')).json()).toEqual([]);
+  });
+
+  it('replaces a whole collection, e.g. a configuration without push credentials', async () => {
+    const short = Array.from({ length: 14 }, (_, i) => ({ posicao: i }));
+    await h.testApi('POST', '/collections/configuracoes?replace=all', short);
+    expect(await h.send<any[]>(h.db.getConfigs())).toHaveLength(14);
+  });
+
+  const badFixtures: [string, string, unknown, number][] = [
+    ['an unknown collection', '/collections/clientes', [{}], 404],
+    ['a bad _id', '/collections/logs', [{ _id: 'x' }], 400],
+    ['a repeated _id', '/collections/logs', [{ _id: IDS.ana }, { _id: IDS.ana }], 400],
+    ['a document that is no object', '/collections/logs', [1], 400],
+  ];
+  it.each(badFixtures)('refuses %s', async (_name, path, body, status) => {
+    const before = await h.coll('logs');
+    expect((await h.testApi('POST', path, body)).status).toBe(status);
+    expect(await h.coll('logs')).toEqual(before);
+  });
+
+  it('clears the outbox', async () => {
+    await h.send(h.db.envioSMSRecuperacao('41998765432', 1));
+    await h.testApi('DELETE', '/outbox');
+    expect(await (await h.testApi('GET', '/outbox')).json()).toEqual([]);
+  });
+});
+
+describe('test API exposure', () => {
+  it('does not exist without the test flag', async () => {
+    const bo = await startBackoffice({ port: 0, memory: true, testApi: false });
+    try {
+      for (const [method, path] of [
+        ['GET', '/outbox'],
+        ['POST', '/reset'],
+        ['POST', '/faults'],
+        ['GET', '/collections/associados'],
+      ]) {
+        expect((await fetch(bo.url + '/__test' + path, { method })).status).toBe(404);
+      }
+    } finally {
+      await bo.close();
+    }
+  });
+
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+  it.skipIf(!external)('answers loopback clients only', async () => {
+    const bo = await startBackoffice({ port: 0, host: '0.0.0.0', memory: true, testApi: true });
+    try {
+      const port = new URL(bo.url).port;
+      expect((await fetch(`http://${external}:${port}/__test/outbox`)).status).toBe(404);
+      expect((await fetch(`http://127.0.0.1:${port}/__test/outbox`)).status).toBe(200);
+      // The record store itself answers everyone.
+      expect((await fetch(`http://${external}:${port}/ws/60160230/json/`)).status).toBe(200);
+    } finally {
+      await bo.close();
+    }
+  });
+});

@@ -1,0 +1,100 @@
+// Each worker runs its own in-memory back office, which also serves the built
+// app with a config pointing at itself; every test starts from the seed.
+import { test as base, expect, Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { startBackoffice } from '../backoffice/src/server';
+
+export interface OutboxEntry {
+  kind: 'sms' | 'script';
+  path: string;
+  query: Record<string, string>;
+  files: { name: string; type: string; size: number }[];
+  at: string;
+}
+
+export interface Fault {
+  match: { coll?: string; method?: string; path?: string };
+  kind: 'status500' | 'drop' | 'notjson' | 'delay';
+  count: number;
+  delayMs?: number;
+}
+
+export class Backoffice {
+  constructor(readonly url: string) {}
+
+  private async call(method: string, path: string, body?: unknown) {
+    const r = await fetch(this.url + '/__test' + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!r.ok) throw new Error(`test API ${method} ${path}: ${r.status}`);
+    const text = await r.text();
+    return text ? JSON.parse(text) : null;
+  }
+  reset() {
+    return this.call('POST', '/reset');
+  }
+  outbox(): Promise<OutboxEntry[]> {
+    return this.call('GET', '/outbox');
+  }
+  collection<T = Record<string, unknown>>(name: string): Promise<T[]> {
+    return this.call('GET', '/collections/' + name);
+  }
+  put(name: string, docs: unknown[]) {
+    return this.call('POST', '/collections/' + name, docs);
+  }
+  fault(f: Fault) {
+    return this.call('POST', '/faults', f);
+  }
+  clearFaults() {
+    return this.call('DELETE', '/faults');
+  }
+}
+
+type WorkerFixtures = { backoffice: Backoffice };
+type TestFixtures = { bo: Backoffice };
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  backoffice: [
+    async ({}, use) => {
+      const server = await startBackoffice({
+        port: 0,
+        memory: true,
+        testApi: true,
+        appDir: resolve(process.env['APP_DIR'] ?? 'dist/zelora/browser'),
+      });
+      await use(new Backoffice(server.url));
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  bo: async ({ backoffice }, use) => {
+    await backoffice.reset();
+    await use(backoffice);
+  },
+  baseURL: async ({ backoffice }, use) => use(backoffice.url),
+});
+
+export { expect };
+
+/** Signs in through the sign-in screen as a person or company. */
+export async function entrar(page: Page, login: string, senha: string) {
+  await page.goto('/login');
+  const campo = page.getByPlaceholder('CPF / CNPJ');
+  await campo.click();
+  await campo.pressSequentially(login.replace(/\D/g, ''));
+  await page.getByRole('button', { name: 'Avançar' }).click();
+  await page.getByPlaceholder('Senha').locator('input').fill(senha);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+/** Writes the sign-in keys directly, for tests of screens behind the sign-in. */
+export async function comSessao(page: Page, keys: Record<string, string>) {
+  await page.addInitScript((k) => {
+    if (!sessionStorage.getItem('__zl_seeded')) {
+      for (const [n, v] of Object.entries(k)) localStorage.setItem(n, v);
+      sessionStorage.setItem('__zl_seeded', '1');
+    }
+  }, keys);
+}
