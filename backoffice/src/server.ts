@@ -13,6 +13,7 @@ import { Outbox } from './outbox';
 import { makePdf } from './pdf';
 import { StoreError, isMethod, runOperation } from './record-store';
 import { Store, isCollection } from './store';
+import { pushCredentials, registerSns, registerSnsTestApi } from './sns';
 import { registerTestApi } from './test-api';
 
 export const DB_PATH = '/app/zelora-demo/endpoint/http/dbhookweb';
@@ -39,7 +40,7 @@ export interface Backoffice {
   close(): Promise<void>;
 }
 
-const API_PREFIXES = ['/app/', SITE_PREFIX + '/', '/ws/', '/files/', '/__test', '/assets/'];
+const API_PREFIXES = ['/sns', '/app/', SITE_PREFIX + '/', '/ws/', '/files/', '/__test', '/assets/'];
 
 /** The query as a web server decodes it; a repeated name gives an array. */
 function parseQuery(text: string): Record<string, string | string[]> {
@@ -169,6 +170,8 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
 
   registerMessaging(app, outbox);
   registerCep(app);
+  // Push registration stand-in: signatures are checked against the stored push credentials.
+  const sns = await registerSns(app, { credentials: () => pushCredentials(store.all('configuracoes')) });
 
   app.get('/files/*', async (request, reply) => {
     const path = pathOf(request);
@@ -188,8 +191,8 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
 
   if (options.testApi) {
     await app.register(
-      async (api) =>
-        registerTestApi(api, {
+      async (api) => {
+        await registerTestApi(api, {
           store,
           outbox,
           faults,
@@ -197,8 +200,11 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
             store.reset();
             outbox.clear();
             faults.clear();
+            sns.clear();
           },
-        }),
+        });
+        registerSnsTestApi(api, sns);
+      },
       { prefix: '/__test' },
     );
   }

@@ -11,6 +11,9 @@ export const routes: Routes = [
   { path: '', pathMatch: 'full', canActivate: [inicialGuard], children: [] },
   { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
   pessoa('inicio', () => import('./pages/inicio/inicio.page').then((m) => m.InicioPage)),
+  pessoa('contrato', () => import('./pages/contrato/contrato.page').then((m) => m.ContratoPage)),
+  pessoa('historico', () => import('./pages/historico/historico.page').then((m) => m.HistoricoPage)),
+  pessoa('sorteio', () => import('./pages/sorteio/sorteio.page').then((m) => m.SorteioPage)),
   {
     path: 'empresa',
     canActivate: [empresaGuard],

@@ -1,7 +1,7 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { EnvironmentProviders, InjectionToken, Provider, inject, makeEnvironmentProviders } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ionicDialogs } from '../platform/dialogs.ionic';
 import { Dialogs } from '../platform/dialogs';
 import { KeyStore, browserKeyStore } from '../platform/key-store';

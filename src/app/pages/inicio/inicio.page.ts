@@ -1,9 +1,105 @@
-import { Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonContent, NavController, ViewWillEnter } from '@ionic/angular';
+import { SaidaService } from '../../components/saida.service';
+import { DatabaseService } from '../../gateway/database.service';
+import { APP_SETTINGS, KEY_STORE } from '../../gateway/providers';
+import { Configuracao, POSICAO_CREDENCIAIS_PUSH } from '../../model/tipos';
+import { PERMISSAO_NOTIFICACOES } from '../../platform/permissao-notificacoes';
+import { TOKEN_PUSH } from '../../platform/token-push';
+import { WHATSAPP } from '../../platform/whatsapp';
+import { ResultadoPush, registrarPush } from '../../push/registro-push';
+import { AuthService } from '../../signin/auth.service';
+import { KEYS } from '../../signin/keys';
+import { entradasDisponiveis } from './menu';
+
+export const MENSAGEM_AJUDA = 'Ola Zelora, preciso de ajuda';
 
 @Component({
   selector: 'app-inicio',
   imports: [IonContent],
-  template: '<ion-content class="ion-padding"><h1>Inicio</h1></ion-content>',
+  templateUrl: './inicio.page.html',
+  styleUrl: './inicio.page.scss',
 })
-export class InicioPage {}
+export class InicioPage implements ViewWillEnter {
+  readonly db = inject(DatabaseService);
+  readonly auth = inject(AuthService);
+  private readonly nav = inject(NavController);
+  private readonly keys = inject(KEY_STORE);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly saida = inject(SaidaService);
+  private readonly permissao = inject(PERMISSAO_NOTIFICACOES);
+  private readonly whatsapp = inject(WHATSAPP);
+  private readonly tokenPush = inject(TOKEN_PUSH);
+
+  readonly menu = entradasDisponiveis(inject(Router).config);
+
+  constructor() {
+    this.saida.instalarBotaoVoltar();
+    void this.checkPermissions();
+  }
+
+  ionViewWillEnter(): void {
+    this.entrar();
+  }
+
+  /** Runs at every entry, also when the user comes back from another screen. */
+  entrar(): void {
+    if (this.keys.getItem(KEYS.tipoUsuario) === 'Empresa') {
+      void this.nav.navigateRoot('/empresa');
+      return;
+    }
+    this.db.http?.send<Configuracao[]>(
+      this.db.getConfigs(),
+      (configs) => {
+        if (!Array.isArray(configs) || configs.length === 0) return;
+        const credenciais = configs[POSICAO_CREDENCIAIS_PUSH];
+        if (!credenciais?.chaveAcesso || !credenciais.chaveSecreta) return;
+        void this.getToken(String(credenciais.chaveSecreta), String(credenciais.chaveAcesso));
+      },
+      () => undefined,
+    );
+  }
+
+  /** Push registration (secret key first, as the configuration hands them over). */
+  getToken(chaveSecreta: string, chaveAcesso: string): Promise<ResultadoPush> {
+    return registrarPush(
+      { db: this.db, keys: this.keys, tokenPush: this.tokenPush, settings: this.settings },
+      chaveSecreta,
+      chaveAcesso,
+    );
+  }
+
+  goTo(rota: string): void {
+    void this.nav.navigateForward(rota);
+  }
+
+  async whats(): Promise<void> {
+    try {
+      await this.whatsapp.compartilhar(this.settings.telefoneSuporte, MENSAGEM_AJUDA);
+      console.log('WhatsApp share successful');
+    } catch (e) {
+      console.log('An error occurred ', e instanceof Error ? e.message : 'error');
+    }
+  }
+
+  sairApp(): Promise<void> {
+    return this.saida.sairApp();
+  }
+
+  async checkPermissions(): Promise<void> {
+    try {
+      if (await this.permissao.concedida()) return;
+    } catch (e) {
+      console.log('notification permission check failed', e instanceof Error ? e.message : 'error');
+    }
+    try {
+      await this.permissao.solicitar();
+    } catch (e) {
+      console.log(
+        'notification permission request failed',
+        e instanceof Error ? e.message : 'error',
+      );
+    }
+  }
+}

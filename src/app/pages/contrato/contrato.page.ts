@@ -1,0 +1,205 @@
+import { CurrencyPipe } from '@angular/common';
+import { Component, inject, viewChild } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonContent, NavController, ViewWillEnter } from '@ionic/angular';
+import { MaskitoDirective } from '@maskito/angular';
+import { CarregandoComponent } from '../../components/carregando.component';
+import { DataSeguraPipe } from '../../components/data-segura.pipe';
+import {
+  MASCARA_CELULAR,
+  MASCARA_CEP,
+  MASCARA_MAIUSCULAS,
+  MASCARA_TELEFONE,
+} from '../../components/mascaras';
+import { SelecaoCidadeComponent } from '../../components/selecao-cidade.component';
+import { VoltarComponent } from '../../components/voltar.component';
+import { DatabaseService } from '../../gateway/database.service';
+import { DIALOGS, KEY_STORE } from '../../gateway/providers';
+import { dataHoje } from '../../model/datas';
+import { paraNumero } from '../../model/numero';
+import { tipoPlano } from '../../model/plano';
+import {
+  Associado,
+  Cidade,
+  Configuracao,
+  Dependente,
+  Plano,
+  UsuarioInterno,
+} from '../../model/tipos';
+import { KEYS } from '../../signin/keys';
+import {
+  COBERTURA,
+  MSG_ERRO_SALVAR,
+  corpoContato,
+  finalCartao,
+  imagemBandeira,
+  premioSorteio,
+  tipoContrato,
+} from './contrato';
+
+/** The holder's contract, for the holder and the dependants alike, with the contact edit. */
+@Component({
+  selector: 'app-contrato',
+  imports: [
+    IonContent,
+    FormsModule,
+    MaskitoDirective,
+    CurrencyPipe,
+    DataSeguraPipe,
+    CarregandoComponent,
+    SelecaoCidadeComponent,
+    VoltarComponent,
+  ],
+  templateUrl: './contrato.page.html',
+  styleUrl: './contrato.page.scss',
+})
+export class ContratoPage implements ViewWillEnter {
+  private readonly db = inject(DatabaseService);
+  private readonly keys = inject(KEY_STORE);
+  private readonly nav = inject(NavController);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly content = viewChild(IonContent);
+
+  idUser = '';
+  usuario: Associado = {};
+  /** Set once the member record has arrived: the contact edit needs it. */
+  carregado = false;
+  plano: Plano | null = null;
+  contrato = '';
+  cidades: Cidade[] = [];
+  municipio = '';
+  estado = '';
+  dataHoje = '';
+  arrayEmails: UsuarioInterno[] = [];
+  modalDadosView = false;
+  loading = false;
+
+  // A reply from an earlier entry must not fill this one.
+  private entrada = 0;
+
+  protected readonly mascaraTelefone = MASCARA_TELEFONE;
+  protected readonly mascaraCelular = MASCARA_CELULAR;
+  protected readonly mascaraCep = MASCARA_CEP;
+  protected readonly mascaraMaiusculas = MASCARA_MAIUSCULAS;
+  protected readonly cobertura = COBERTURA;
+
+  ionViewWillEnter(): void {
+    this.entrar();
+  }
+
+  entrar(): void {
+    const entrada = ++this.entrada;
+    const atual = () => entrada === this.entrada;
+    this.usuario = {};
+    this.carregado = false;
+    this.plano = null;
+    this.contrato = '';
+    this.cidades = [];
+    this.municipio = '';
+    this.estado = '';
+    this.arrayEmails = [];
+    this.modalDadosView = false;
+    this.idUser = this.keys.getItem(KEYS.idUser) ?? '';
+    this.dataHoje = dataHoje();
+
+    const http = this.db.http;
+    if (!http) return;
+    http.send<Associado | null>(this.db.getAssociadosById(this.idUser), (associado) => {
+      if (
+        !atual() ||
+        !associado ||
+        typeof associado !== 'object' ||
+        Object.keys(associado).length === 0
+      )
+        return;
+      this.usuario = associado;
+      this.carregado = true;
+      this.estado = associado.estado ?? '';
+      this.municipio = associado.municipio ?? '';
+      http.send<Plano[]>(
+        this.db.getPlanosByTipoByNome(tipoPlano(associado), associado.plano ?? ''),
+        (planos) => {
+          if (!atual() || !Array.isArray(planos) || planos.length === 0) return;
+          this.plano = planos[0];
+          this.contrato = planos[0].contrato ?? '';
+        },
+      );
+      http.send<UsuarioInterno[]>(this.db.getAllUsuarios(), (usuarios) => {
+        if (atual() && Array.isArray(usuarios)) this.arrayEmails = usuarios;
+      });
+    });
+    http.send<Configuracao | null>(this.db.getCidadesConfig(), (doc) => {
+      if (atual() && Array.isArray(doc?.cidades)) this.cidades = doc.cidades;
+    });
+  }
+
+  get contratoTipo(): string {
+    return tipoContrato(this.usuario);
+  }
+
+  get premio(): string {
+    return premioSorteio(this.plano);
+  }
+
+  get totalMensalidade(): number | null {
+    return paraNumero(this.usuario.totalMensalidade);
+  }
+
+  get finalCartao(): string {
+    return finalCartao(this.usuario.numeroCartao);
+  }
+
+  get imagemBandeira(): string | null {
+    return imagemBandeira(this.usuario.cartaoSelecionado);
+  }
+
+  get beneficiarios(): Dependente[] {
+    const lista = (a: Dependente[] | undefined) => (Array.isArray(a) ? a : []);
+    return [...lista(this.usuario.dependentes), ...lista(this.usuario.dependentesExtra)];
+  }
+
+  voltar(): void {
+    if (this.modalDadosView) this.closeEditar();
+    else this.voltarInicio();
+  }
+
+  voltarInicio(): void {
+    void this.nav.navigateBack('/inicio');
+  }
+
+  openEditar(): void {
+    if (!this.carregado) return;
+    this.modalDadosView = true;
+    void this.content()?.scrollToTop(300);
+  }
+
+  /** Writes nothing and keeps what was typed in the working copy. */
+  closeEditar(): void {
+    this.modalDadosView = false;
+    void this.content()?.scrollToTop(300);
+  }
+
+  changeMunicipio(cidade: Cidade | null): void {
+    if (!cidade) {
+      this.municipio = '';
+      return;
+    }
+    this.municipio = cidade.cidade;
+    this.estado = cidade.estado;
+  }
+
+  salvar(): void {
+    if (!this.carregado) return;
+    const municipio = this.municipio;
+    const estado = this.estado;
+    this.db.http?.send(
+      this.db.patchAssociado(this.idUser, corpoContato(this.usuario, municipio, estado)),
+      () => {
+        this.usuario.municipio = municipio;
+        this.usuario.estado = estado;
+        this.closeEditar();
+      },
+      () => void this.dialogs.alert(MSG_ERRO_SALVAR),
+    );
+  }
+}

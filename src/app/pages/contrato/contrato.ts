@@ -1,0 +1,68 @@
+import { Associado, Plano } from '../../model/tipos';
+import { paraNumero } from '../../model/numero';
+
+export const COBERTURA =
+  'Ampla rede médica e odontológica, farmácias, laboratórios e clínicas de estética credenciadas. Plano de benefícios válido para toda a família. Indenização de R$ 10.000,00 em caso de morte acidental do titular. Serviço Pós Vida Completo. Sorteio Mensal de ';
+
+export const MSG_ERRO_SALVAR = 'Erro ao atualizar cadastro, tente novamente mais tarde!';
+
+/** The monthly draw's prize follows the plan's own fee, not the member's total. */
+export function premioSorteio(plano: Plano | null): string {
+  const mensalidade = paraNumero(plano?.mensalidade);
+  return mensalidade !== null && mensalidade > 60 ? 'R$ 10.000,00' : 'R$ 5.000,00';
+}
+
+const BANDEIRAS: Record<string, string> = {
+  CIELO: 'assets/cartao-cielo.png',
+  MASTERCARD: 'assets/cartao-master.png',
+  ELO: 'assets/cartao-elo.png',
+  VISA: 'assets/cartao-visa.png',
+  'AMERICAN EXPRESS': 'assets/cartao-american.png',
+  'DINERS CLUB': 'assets/cartao-diners.png',
+  HIPERCARD: 'assets/cartao-hipercard.png',
+};
+
+export function imagemBandeira(cartaoSelecionado: string | undefined): string | null {
+  return cartaoSelecionado && Object.hasOwn(BANDEIRAS, cartaoSelecionado)
+    ? BANDEIRAS[cartaoSelecionado]
+    : null;
+}
+
+/** Characters 15 to 19 of the stored number: a blank and the last four digits. Nothing else is shown. */
+export function finalCartao(numeroCartao: string | undefined): string {
+  return typeof numeroCartao === 'string' ? numeroCartao.substring(14, 19) : '';
+}
+
+export function tipoContrato(usuario: Associado): string {
+  return usuario.planoFisicoCheck === true ? 'Plano Físico' : 'Plano Servidor';
+}
+
+export type CamposContato = Pick<
+  Associado,
+  | 'telefone'
+  | 'celular'
+  | 'email'
+  | 'rua'
+  | 'numero'
+  | 'cep'
+  | 'bairro'
+  | 'municipio'
+  | 'estado'
+  | 'complemento'
+>;
+
+/** The ten contact fields of a save, in the order the record store receives them. */
+export function corpoContato(usuario: Associado, municipio: string, estado: string): CamposContato {
+  return {
+    telefone: usuario.telefone ?? '',
+    celular: usuario.celular ?? '',
+    email: usuario.email ?? '',
+    rua: usuario.rua ?? '',
+    numero: usuario.numero ?? '',
+    cep: usuario.cep ?? '',
+    bairro: usuario.bairro ?? '',
+    municipio,
+    estado,
+    complemento: usuario.complemento ?? '',
+  };
+}

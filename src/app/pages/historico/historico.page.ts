@@ -1,0 +1,40 @@
+import { Component, inject } from '@angular/core';
+import { IonContent, NavController, ViewWillEnter } from '@ionic/angular';
+import { DataSeguraPipe } from '../../components/data-segura.pipe';
+import { VoltarComponent } from '../../components/voltar.component';
+import { DatabaseService } from '../../gateway/database.service';
+import { KEY_STORE } from '../../gateway/providers';
+import { Agendamento, Associado } from '../../model/tipos';
+import { KEYS } from '../../signin/keys';
+
+/** The consultations the back office booked for the family, from the holder's record. */
+@Component({
+  selector: 'app-historico',
+  imports: [IonContent, VoltarComponent, DataSeguraPipe],
+  templateUrl: './historico.page.html',
+  styleUrl: './historico.page.scss',
+})
+export class HistoricoPage implements ViewWillEnter {
+  private readonly db = inject(DatabaseService);
+  private readonly keys = inject(KEY_STORE);
+  private readonly nav = inject(NavController);
+
+  agendamentos: Agendamento[] = [];
+
+  ionViewWillEnter(): void {
+    this.carregar();
+  }
+
+  carregar(): void {
+    const idUser = this.keys.getItem(KEYS.idUser) ?? '';
+    // A failed request leaves the list empty, with no message.
+    this.db.http?.send<Associado | null>(this.db.getAssociadosById(idUser), (associado) => {
+      const lista = associado?.agendamentos;
+      this.agendamentos = Array.isArray(lista) ? lista : [];
+    });
+  }
+
+  voltarInicio(): void {
+    void this.nav.navigateBack('/inicio');
+  }
+}

@@ -1,0 +1,212 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { esperar, gatewayTeste, SETTINGS_TESTE } from '../../components/testes/fakes';
+import { DatabaseService } from '../../gateway/database.service';
+import { APP_SETTINGS, KEY_STORE } from '../../gateway/providers';
+import { PERMISSAO_NOTIFICACOES } from '../../platform/permissao-notificacoes';
+import { SAIDA_APP } from '../../platform/saida-app';
+import { TOKEN_PUSH } from '../../platform/token-push';
+import { WHATSAPP } from '../../platform/whatsapp';
+import { AuthService } from '../../signin/auth.service';
+import { InicioPage } from './inicio.page';
+
+const PESSOA = {
+  tokenClienteZelora: '"abc"',
+  idUserZL: 'h1',
+  nomeUsuarioZL: 'ANA PAULA',
+  tipoUsuarioZL: 'Titular',
+};
+const configs = (n: number) =>
+  Array.from({ length: n }, (_, i) =>
+    i === 18 ? { chaveAcesso: 'AKIDTESTE', chaveSecreta: 'segredo-teste' } : { i },
+  );
+
+function montar(
+  chaves: Record<string, string> = PESSOA,
+  rotas = ['contrato', 'historico', 'sorteio'],
+) {
+  const g = gatewayTeste(chaves);
+  const nav = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
+  const auth = { logOut: vi.fn() };
+  const alertas: { opcoes: Record<string, unknown> }[] = [];
+  const alertCtrl = {
+    create: vi.fn(async (opcoes: Record<string, unknown>) => {
+      alertas.push({ opcoes });
+      return { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
+    }),
+  };
+  const voltar = { subscribeWithPriority: vi.fn() };
+  const permissao = { concedida: vi.fn(async () => true), solicitar: vi.fn(async () => true) };
+  const whatsapp = { compartilhar: vi.fn(async () => undefined) };
+  const saida = { sair: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter(rotas.map((path) => ({ path, children: [] }))),
+      { provide: DatabaseService, useValue: g.db },
+      { provide: KEY_STORE, useValue: g.keys },
+      { provide: APP_SETTINGS, useValue: SETTINGS_TESTE },
+      { provide: AuthService, useValue: auth },
+      { provide: NavController, useValue: nav },
+      { provide: AlertController, useValue: alertCtrl },
+      { provide: Platform, useValue: { backButton: voltar } },
+      { provide: PERMISSAO_NOTIFICACOES, useValue: permissao },
+      { provide: WHATSAPP, useValue: whatsapp },
+      { provide: SAIDA_APP, useValue: saida },
+      { provide: TOKEN_PUSH, useValue: { obter: vi.fn(async () => 'tok') } },
+    ],
+  });
+  const criar = () => {
+    const f = TestBed.createComponent(InicioPage);
+    f.detectChanges();
+    return f;
+  };
+  return { ...g, nav, auth, alertas, voltar, permissao, whatsapp, saida, criar };
+}
+
+describe('InicioPage', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    [
+      'ANA PAULA',
+      ' Seja bem vindo(a) ANA PAULA! Navegue pelos menus abaixo para encontrar o que deseja. ',
+    ],
+    ['', ' Seja bem vindo(a) ! Navegue pelos menus abaixo para encontrar o que deseja. '],
+  ])('greets %j with the stored name', (nome, texto) => {
+    const t = montar({ ...PESSOA, nomeUsuarioZL: nome });
+    const f = t.criar();
+    expect(f.nativeElement.querySelector('.saudacao').textContent).toBe(texto);
+    expect(f.nativeElement.querySelector('h1').textContent).toBe(' Área do cliente ');
+  });
+
+  it('shows the entries whose screens exist, in menu order, and opens their routes', () => {
+    const t = montar(PESSOA, ['sorteio', 'contrato', 'historico', 'login']);
+    const f = t.criar();
+    const botoes = [...f.nativeElement.querySelectorAll('.entrada')] as HTMLButtonElement[];
+    expect(botoes.map((b) => b.textContent?.trim())).toEqual([
+      'Dados do Contrato',
+      'Histórico do Cliente',
+      'Sorteado do Mês',
+    ]);
+    expect(botoes.map((b) => b.querySelector('img')?.getAttribute('src'))).toEqual([
+      'assets/icon-dados-contrato.png',
+      'assets/icon-historico-cliente.png',
+      'assets/icon-sorteado-mes.png',
+    ]);
+    botoes[2].click();
+    expect(t.nav.navigateForward).toHaveBeenCalledWith('/sorteio');
+  });
+
+  it('"Sair" signs out', () => {
+    const t = montar();
+    const f = t.criar();
+    (f.nativeElement.querySelector('button.sair') as HTMLElement).click();
+    expect(t.auth.logOut).toHaveBeenCalledOnce();
+  });
+
+  it('sends a company user to its own screen without asking for the configuration', () => {
+    const t = montar({ ...PESSOA, tipoUsuarioZL: 'Empresa' });
+    const f = t.criar();
+    f.componentInstance.ionViewWillEnter();
+    f.componentInstance.ionViewWillEnter();
+    expect(t.nav.navigateRoot).toHaveBeenCalledTimes(2);
+    expect(t.nav.navigateRoot).toHaveBeenCalledWith('/empresa');
+    expect(t.sender.pedidos).toEqual([]);
+  });
+
+  it.each<[string, { valor: unknown } | { status: number }, boolean]>([
+    ['nineteen documents', { valor: configs(19) }, true],
+    ['eighteen documents', { valor: configs(18) }, false],
+    ['an empty list', { valor: [] }, false],
+    [
+      'credentials without a secret',
+      { valor: configs(18).concat({ chaveAcesso: 'AKID' } as never) },
+      false,
+    ],
+    ['a failed request', { status: 500 }, false],
+  ])(
+    'starts the push registration only with the credentials at position 18: %s',
+    async (_n, resposta, registra) => {
+      const t = montar();
+      const f = t.criar();
+      const getToken = vi.spyOn(f.componentInstance, 'getToken').mockResolvedValue('inalterado');
+      f.componentInstance.ionViewWillEnter();
+      const [pedido] = t.sender.pedidos;
+      expect([pedido.coll, pedido.method]).toEqual(['configuracoes', 'GET']);
+      await ('valor' in resposta
+        ? pedido.responder(resposta.valor)
+        : pedido.falhar(resposta.status));
+      if (registra) expect(getToken).toHaveBeenCalledWith('segredo-teste', 'AKIDTESTE');
+      else expect(getToken).not.toHaveBeenCalled();
+    },
+  );
+
+  it('asks for the configuration and registers at every entry', async () => {
+    const t = montar();
+    const f = t.criar();
+    const getToken = vi.spyOn(f.componentInstance, 'getToken').mockResolvedValue('gravado');
+    for (let i = 0; i < 3; i++) f.componentInstance.ionViewWillEnter();
+    expect(t.sender.pedidos).toHaveLength(3);
+    for (const p of t.sender.pedidos) await p.responder(configs(19));
+    expect(getToken).toHaveBeenCalledTimes(3);
+  });
+
+  it('hooks the back button once for the whole run, at priority 10, to the exit prompt', async () => {
+    const t = montar();
+    t.criar();
+    t.criar();
+    expect(t.voltar.subscribeWithPriority).toHaveBeenCalledOnce();
+    const [prioridade, acao] = t.voltar.subscribeWithPriority.mock.calls[0] as [number, () => void];
+    expect(prioridade).toBe(10);
+    acao();
+    await esperar();
+    expect(t.alertas).toHaveLength(1);
+    const { header, message, buttons } = t.alertas[0].opcoes as {
+      header: string;
+      message: string;
+      buttons: { text: string; role?: string; handler?: () => void }[];
+    };
+    expect([header, message, buttons.map((b) => b.text)]).toEqual([
+      'Sair?',
+      'Deseja realmente sair?',
+      ['Não', 'Sim'],
+    ]);
+    expect(buttons[0].role).toBe('cancel');
+    expect(t.saida.sair).not.toHaveBeenCalled();
+    buttons[1].handler?.();
+    expect(t.saida.sair).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, () => Promise<boolean>, boolean]>([
+    ['granted', async () => true, false],
+    ['not granted', async () => false, true],
+    ['the question fails', async () => Promise.reject(new Error('no plugin')), true],
+  ])('notification permission %s → asks: %s', async (_n, concedida, pede) => {
+    const t = montar();
+    t.permissao.concedida.mockImplementation(concedida);
+    t.criar();
+    await esperar();
+    expect(t.permissao.solicitar).toHaveBeenCalledTimes(pede ? 1 : 0);
+  });
+
+  it('opens the help chat with the support number and the fixed message; failures only reach the console', async () => {
+    const t = montar();
+    const f = t.criar();
+    const log = console.log as unknown as ReturnType<typeof vi.fn>;
+    (f.nativeElement.querySelector('.ajuda .link') as HTMLElement).click();
+    await esperar();
+    expect(t.whatsapp.compartilhar).toHaveBeenCalledWith(
+      SETTINGS_TESTE.telefoneSuporte,
+      'Ola Zelora, preciso de ajuda',
+    );
+    expect(log).toHaveBeenCalledWith('WhatsApp share successful');
+    t.whatsapp.compartilhar.mockRejectedValueOnce(new Error('not installed'));
+    await f.componentInstance.whats();
+    expect(log).toHaveBeenCalledWith('An error occurred ', 'not installed');
+  });
+});

@@ -1,0 +1,55 @@
+import { InjectionToken, inject } from '@angular/core';
+import { APP_SETTINGS } from '../gateway/providers';
+import { emAparelho } from './nativo';
+
+/** The device's push-messaging token. */
+export interface TokenPush {
+  obter(): Promise<string>;
+}
+
+export function tokenPushAparelho(): TokenPush {
+  return {
+    async obter() {
+      const { PushNotifications } = await import('@capacitor/push-notifications');
+      return new Promise<string>((resolve, reject) => {
+        let fim = false;
+        const ouvintes = [
+          PushNotifications.addListener('registration', (t) => terminar(() => resolve(t.value))),
+          PushNotifications.addListener('registrationError', (e) =>
+            terminar(() => reject(new Error(e.error))),
+          ),
+        ];
+        function terminar(acao: () => void) {
+          if (fim) return;
+          fim = true;
+          for (const o of ouvintes) void o.then((h) => h.remove());
+          acao();
+        }
+        // Listen first: the token may arrive as soon as registration starts.
+        Promise.all(ouvintes)
+          .then(() => PushNotifications.register())
+          .catch((e) =>
+            terminar(() => reject(e instanceof Error ? e : new Error('register failed'))),
+          );
+      });
+    },
+  };
+}
+
+/** A browser has no device token; a test setting may supply one. */
+export function tokenPushNavegador(token: string | undefined): TokenPush {
+  return {
+    async obter() {
+      if (!token) throw new Error('no push token in this browser');
+      return token;
+    },
+  };
+}
+
+export const TOKEN_PUSH = new InjectionToken<TokenPush>('TOKEN_PUSH', {
+  providedIn: 'root',
+  factory: () =>
+    emAparelho()
+      ? tokenPushAparelho()
+      : tokenPushNavegador(inject(APP_SETTINGS).tokenPushNavegador),
+});

@@ -1,0 +1,125 @@
+import type * as Sns from '@aws-sdk/client-sns';
+import type { DatabaseService } from '../gateway/database.service';
+import { isRequestFailure } from '../gateway/request';
+import type { AppSettings } from '../gateway/settings';
+import type { Associado } from '../model/tipos';
+import type { KeyStore } from '../platform/key-store';
+import type { TokenPush } from '../platform/token-push';
+import { KEYS } from '../signin/keys';
+
+export interface DependenciasPush {
+  db: DatabaseService;
+  keys: Pick<KeyStore, 'getItem'>;
+  tokenPush: TokenPush;
+  settings: Pick<AppSettings, 'regiaoPush' | 'arnAplicacaoPush' | 'arnTopicoPush' | 'endpointPush'>;
+  /** The SNS client is heavy: it is fetched only when a registration runs. */
+  carregarSns?: () => Promise<typeof Sns>;
+}
+
+/** How a run ended, for the caller's tests; nothing of it is shown. */
+export type ResultadoPush =
+  | 'sem-token'
+  | 'sem-registro'
+  | 'falha-endpoint'
+  | 'falha-inscricao'
+  | 'gravado'
+  | 'inalterado'
+  | 'falha-gravacao';
+
+const carregarSnsPadrao = () => import('@aws-sdk/client-sns');
+
+function statusDe(e: unknown): number | string {
+  if (isRequestFailure(e)) return e.status;
+  const meta = (e as { $metadata?: { httpStatusCode?: number } } | null)?.$metadata;
+  return meta?.httpStatusCode ?? 'no status';
+}
+
+function nomeDe(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
+}
+
+/**
+ * Registers the device with the push service: token, platform endpoint,
+ * topic subscription, and the endpoint id kept in the holder's record when it
+ * changed. Each step starts from the success of the one before. The keys only
+ * sign the two SNS calls: they are never logged, stored or sent elsewhere, and
+ * console lines carry operation names and statuses only.
+ */
+export async function registrarPush(
+  deps: DependenciasPush,
+  chaveSecreta: string,
+  chaveAcesso: string,
+): Promise<ResultadoPush> {
+  let token: string;
+  try {
+    token = await deps.tokenPush.obter();
+  } catch (e) {
+    console.log('Error getting token', e instanceof Error ? e.message : 'error');
+    return 'sem-token';
+  }
+
+  const http = deps.db.http;
+  if (!http) return 'sem-registro';
+  const idUser = deps.keys.getItem(KEYS.idUser) ?? '';
+  let arnAnterior: string;
+  try {
+    const associado = await http.request<Associado | null>(deps.db.getAssociadosById(idUser));
+    if (!associado || typeof associado !== 'object') return 'sem-registro';
+    arnAnterior = associado.arnDevice ?? '';
+  } catch {
+    return 'sem-registro';
+  }
+
+  const sns = await (deps.carregarSns ?? carregarSnsPadrao)();
+  const { settings } = deps;
+  const client = new sns.SNSClient({
+    region: settings.regiaoPush,
+    credentials: { accessKeyId: chaveAcesso, secretAccessKey: chaveSecreta },
+    // One attempt per call: requests of this app are never retried.
+    maxAttempts: 1,
+    ...(settings.endpointPush ? { endpoint: settings.endpointPush } : {}),
+  });
+  try {
+    let endpointArn: string;
+    try {
+      const r = await client.send(
+        new sns.CreatePlatformEndpointCommand({
+          PlatformApplicationArn: settings.arnAplicacaoPush,
+          Token: token,
+        }),
+      );
+      if (!r.EndpointArn) throw new Error('no EndpointArn in reply');
+      endpointArn = r.EndpointArn;
+      console.log('CreatePlatformEndpoint ok', r.$metadata.httpStatusCode);
+    } catch (e) {
+      console.error('CreatePlatformEndpoint failed', nomeDe(e), statusDe(e));
+      return 'falha-endpoint';
+    }
+
+    try {
+      const r = await client.send(
+        new sns.SubscribeCommand({
+          Protocol: 'application',
+          TopicArn: settings.arnTopicoPush,
+          Endpoint: endpointArn,
+        }),
+      );
+      console.log('Subscribe ok', r.$metadata.httpStatusCode);
+    } catch (e) {
+      console.error('Subscribe failed', nomeDe(e), statusDe(e));
+      return 'falha-inscricao';
+    }
+
+    if (endpointArn === arnAnterior) return 'inalterado';
+    try {
+      await http.request(deps.db.patchAssociado(idUser, { arnDevice: endpointArn }));
+      console.log('patchAssociado arnDevice ok');
+      return 'gravado';
+    } catch (e) {
+      console.error('patchAssociado arnDevice failed', statusDe(e));
+      return 'falha-gravacao';
+    }
+  } finally {
+    client.destroy();
+  }
+}
