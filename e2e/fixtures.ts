@@ -81,12 +81,13 @@ export { expect };
 /** Signs in through the sign-in screen as a person or company. */
 export async function entrar(page: Page, login: string, senha: string) {
   await page.goto('/login');
-  const campo = page.getByPlaceholder('CPF / CNPJ');
-  await campo.click();
-  await campo.pressSequentially(login.replace(/\D/g, ''));
-  await page.getByRole('button', { name: 'Avançar' }).click();
-  await page.getByPlaceholder('Senha').locator('input').fill(senha);
-  await page.getByRole('button', { name: 'Entrar' }).click();
+  // The native inputs inside the ion-inputs; "Senha" alone, not "Nova Senha".
+  const cpf = page.locator('ion-input[placeholder="CPF / CNPJ"] input');
+  await cpf.click();
+  await cpf.pressSequentially(login.replace(/\D/g, ''));
+  await page.getByRole('button', { name: 'Avançar', exact: true }).click();
+  await page.locator('ion-input[placeholder="Senha"] input').fill(senha);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
 }
 
 /** Writes the sign-in keys directly, for tests of screens behind the sign-in. */

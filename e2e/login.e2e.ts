@@ -1,0 +1,249 @@
+import { Page } from '@playwright/test';
+import { entrar, expect, test } from './fixtures';
+
+const campo = (page: Page, placeholder: string) =>
+  page.locator(`ion-input[placeholder="${placeholder}"]:visible input:not(.cloned-input)`);
+const botao = (page: Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
+const chaves = (page: Page) => page.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+
+async function alerta(page: Page, texto: string) {
+  const a = page.locator('ion-alert');
+  await expect(a.locator('.alert-message')).toHaveText(texto);
+  await a.getByRole('button', { name: 'OK' }).click();
+  await expect(a).toHaveCount(0);
+}
+
+async function avancar(page: Page, login: string) {
+  await page.goto('/login');
+  const cpf = campo(page, 'CPF / CNPJ');
+  await cpf.click();
+  await cpf.pressSequentially(login.replace(/\D/g, ''));
+  await botao(page, 'Avançar').click();
+}
+
+test.describe('sign-in', () => {
+  for (const [quem, login, senha, nome, tipo] of [
+    ['holder', '283.715.940-97', 'Ana@2024', 'ANA PAULA FERREIRA SOUZA', 'Titular'],
+    ['dependant', '419.036.281-64', 'Marcos#123', 'MARCOS ANTÔNIO SOUZA', 'Dependente'],
+    [
+      'extra dependant',
+      '108.374.625-17',
+      'Terezinha1',
+      'TEREZINHA DE JESUS FERREIRA',
+      'Dependente Extra',
+    ],
+  ]) {
+    test(`a ${quem} signs in and reaches the home menu`, async ({ page, bo }) => {
+      const anaId = (await bo.collection('associados')).find((a) => a['cpf'] === '283.715.940-97')![
+        '_id'
+      ];
+      await entrar(page, login, senha);
+      await expect(page).toHaveURL(/\/inicio$/);
+      const k = await chaves(page);
+      expect(k['tokenClienteZelora']).toMatch(/^"[0-9a-z.]{1,8}"$/);
+      expect(k).toMatchObject({
+        idUserZL: anaId,
+        nomeUsuarioZL: nome,
+        tipoUsuarioZL: tipo,
+        cpfZL: login,
+      });
+      expect(k['codigoEmpresaZL']).toBeUndefined();
+    });
+  }
+
+  test('a company signs in and reaches its screen', async ({ page, bo }) => {
+    const empresa = (await bo.collection('empresas')).find((e) => e['codigo'] === 'ZEL123')!;
+    await entrar(page, '47.381.625/0001-04', 'Iguatu@2024');
+    await expect(page).toHaveURL(/\/empresa$/);
+    const k = await chaves(page);
+    expect(k).toMatchObject({
+      idUserZL: empresa['_id'],
+      nomeUsuarioZL: 'METALÚRGICA IGUATU',
+      codigoEmpresaZL: 'ZEL123',
+      tipoUsuarioZL: 'Empresa',
+    });
+    expect(k['cpfZL']).toBeUndefined();
+  });
+
+  test('a wrong password keeps the password state; "Trocar" empties both fields', async ({
+    page,
+    bo,
+  }) => {
+    void bo;
+    await avancar(page, '283.715.940-97');
+    await campo(page, 'Senha').fill('ana@2024');
+    await botao(page, 'Entrar').click();
+    await alerta(page, 'Senha Incorreta!');
+    await expect(campo(page, 'CPF / CNPJ')).toHaveValue('283.715.940-97');
+    await expect(campo(page, 'CPF / CNPJ')).toBeDisabled();
+    await expect(campo(page, 'Senha')).toHaveValue('ana@2024');
+    expect((await chaves(page))['tokenClienteZelora']).toBeUndefined();
+    await botao(page, 'Trocar').click();
+    await expect(botao(page, 'Avançar')).toBeDisabled();
+    await expect(campo(page, 'CPF / CNPJ')).toHaveValue('');
+    await expect(campo(page, 'Senha')).toHaveCount(0);
+  });
+
+  test('the field formats on blur, strips on focus, and "Avançar" needs 11 characters', async ({
+    page,
+    bo,
+  }) => {
+    void bo;
+    await page.goto('/login');
+    const cpf = campo(page, 'CPF / CNPJ');
+    await cpf.click();
+    await cpf.pressSequentially('2837159409');
+    await expect(botao(page, 'Avançar')).toBeDisabled();
+    await cpf.pressSequentially('7');
+    await expect(botao(page, 'Avançar')).toBeEnabled();
+    await page.locator('h1').click();
+    await expect(cpf).toHaveValue('283.715.940-97');
+    await cpf.click();
+    await expect(cpf).toHaveValue('28371594097');
+  });
+
+  for (const [caso, login, texto] of [
+    ['an unknown CPF', '111.444.777-35', 'CPF Não Cadastrado!'],
+    ['a cancelled holder', '392.617.504-43', 'CPF Não Cadastrado!'],
+    ['twelve digits, looked up as a CPF', '283715940971', 'CPF Não Cadastrado!'],
+    ['an unknown CNPJ', '11.222.333/0001-81', 'CNPJ Não Cadastrado!'],
+  ]) {
+    test(`${caso}: "${texto}"`, async ({ page, bo }) => {
+      void bo;
+      await avancar(page, login);
+      await alerta(page, texto);
+      await expect(botao(page, 'Avançar')).toBeVisible();
+      await expect(campo(page, 'Senha')).toHaveCount(0);
+    });
+  }
+
+  test('a failed look-up shows nothing and changes nothing; the next tap works', async ({
+    page,
+    bo,
+  }) => {
+    await bo.fault({
+      match: { coll: 'associados', method: 'VERIFICACPF' },
+      kind: 'status500',
+      count: 1,
+    });
+    const falhou = page.waitForResponse((r) => r.url().includes('method=VERIFICACPF'));
+    await avancar(page, '283.715.940-97');
+    expect((await falhou).status()).toBe(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(campo(page, 'Senha')).toHaveCount(0);
+    await expect(campo(page, 'CPF / CNPJ')).toHaveValue('283.715.940-97');
+    await botao(page, 'Avançar').click();
+    await expect(campo(page, 'Senha')).toBeVisible();
+  });
+
+  test('signing out comes back to an empty sign-in column, not to the last password', async ({
+    page,
+    bo,
+  }) => {
+    void bo;
+    await entrar(page, '283.715.940-97', 'Ana@2024');
+    await expect(page).toHaveURL(/\/inicio$/);
+    await page.getByRole('button', { name: 'Sair', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(campo(page, 'CPF / CNPJ')).toHaveValue('');
+    await expect(campo(page, 'Senha')).toHaveCount(0);
+    await expect(botao(page, 'Avançar')).toBeDisabled();
+  });
+});
+
+test.describe('first access', () => {
+  test('a dependant: wrong Matricula refused, right one saves a hashed password and signs in', async ({
+    page,
+    bo,
+  }) => {
+    await avancar(page, '537.201.846-17');
+    await expect(
+      page.getByText('Cadastre abaixo a sua senha para a área do cliente.'),
+    ).toBeVisible();
+    await campo(page, 'Matricula').fill('1002');
+    await campo(page, 'Nova Senha').fill('Pedro#2026');
+    await campo(page, 'Repita sua senha').fill('Pedro#2025');
+    await expect(
+      page.getByText('As senhas devem ser iguais').locator('visible=true'),
+    ).toBeVisible();
+    await expect(botao(page, 'SALVAR')).toBeDisabled();
+    await campo(page, 'Repita sua senha').fill('Pedro#2026');
+    await expect(page.getByText('As senhas devem ser iguais').locator('visible=true')).toHaveCount(
+      0,
+    );
+    await botao(page, 'SALVAR').click();
+    await alerta(
+      page,
+      'A Matricula informada esta incorreta, tente novamente ou entre em contato com o Suporte Online!',
+    );
+    await expect(campo(page, 'Nova Senha')).toHaveValue('Pedro#2026');
+
+    await campo(page, 'Matricula').fill('01001'); // compared as numbers
+    await botao(page, 'SALVAR').click();
+    await expect(page).toHaveURL(/\/inicio$/);
+    const ana = (
+      await bo.collection<{ _id: string; dependentes: Record<string, unknown>[] }>('associados')
+    ).find((a) => a.dependentes?.some((d) => d['cpf'] === '537.201.846-17'))!;
+    const pedro = ana.dependentes.find((d) => d['cpf'] === '537.201.846-17')!;
+    expect(String(pedro['senha'])).toMatch(/^pbkdf2_sha256\$600000\$/);
+    expect(pedro['ultimoAcesso']).toEqual({ data: expect.any(String), hora: expect.any(String) });
+    expect(await chaves(page)).toMatchObject({
+      idUserZL: ana._id,
+      nomeUsuarioZL: 'PEDRO HENRIQUE FERREIRA SOUZA',
+      tipoUsuarioZL: 'Dependente',
+      cpfZL: '537.201.846-17',
+    });
+
+    // The new password now opens the password state and signs in.
+    await page.evaluate(() => localStorage.clear());
+    await entrar(page, '537.201.846-17', 'Pedro#2026');
+    await expect(page).toHaveURL(/\/inicio$/);
+  });
+
+  test('"CANCELAR" returns to the column as it was and empties the panel', async ({ page, bo }) => {
+    void bo;
+    await avancar(page, '851.926.037-30');
+    await campo(page, 'Matricula').fill('1003');
+    await campo(page, 'Nova Senha').fill('abc');
+    await botao(page, 'CANCELAR').click();
+    await expect(campo(page, 'CPF / CNPJ')).toHaveValue('851.926.037-30');
+    await botao(page, 'Avançar').click();
+    await expect(campo(page, 'Matricula')).toHaveValue('');
+    await expect(campo(page, 'Nova Senha')).toHaveValue('');
+  });
+
+  test('a company: a wrong code refused, the right one saves a hashed password and opens its screen', async ({
+    page,
+    bo,
+  }) => {
+    await avancar(page, '28.640.193/0001-64');
+    await expect(
+      page.getByText('Insira abaixo uma nova senha para sua área da Empresa.'),
+    ).toBeVisible();
+    await campo(page, 'Código da Empresa').fill('ZEL123');
+    await campo(page, 'Nova Senha').fill('Cafe@2026');
+    await campo(page, 'Repita sua senha').fill('Cafe@2026');
+    await botao(page, 'SALVAR').click();
+    await alerta(
+      page,
+      'Os dados fornecidos não conferem, por favor entrar em contato com a Zelora!',
+    );
+
+    await campo(page, 'Código da Empresa').fill('CAF456');
+    await botao(page, 'SALVAR').click();
+    await expect(page).toHaveURL(/\/empresa$/);
+    const cafe = (await bo.collection('empresas')).find((e) => e['codigo'] === 'CAF456')!;
+    expect(String(cafe['senha'])).toMatch(/^pbkdf2_sha256\$/);
+    expect(cafe['ultimoAcesso']).toBeTruthy();
+    expect(await chaves(page)).toMatchObject({
+      idUserZL: cafe['_id'],
+      nomeUsuarioZL: 'CAFÉ SERRA AZUL',
+      codigoEmpresaZL: 'CAF456',
+      tipoUsuarioZL: 'Empresa',
+    });
+
+    await page.evaluate(() => localStorage.clear());
+    await entrar(page, '28.640.193/0001-64', 'Cafe@2026');
+    await expect(page).toHaveURL(/\/empresa$/);
+  });
+});
