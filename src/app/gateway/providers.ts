@@ -1,7 +1,6 @@
 import { HttpClient, provideHttpClient } from '@angular/common/http';
-import { EnvironmentProviders, InjectionToken, Provider, inject, makeEnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, InjectionToken, Injector, Provider, inject, makeEnvironmentProviders } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ionicDialogs } from '../platform/dialogs.ionic';
 import { Dialogs } from '../platform/dialogs';
 import { KeyStore, browserKeyStore } from '../platform/key-store';
@@ -17,7 +16,7 @@ export const KEY_STORE = new InjectionToken<KeyStore>('KEY_STORE', {
 });
 export const DIALOGS = new InjectionToken<Dialogs>('DIALOGS', {
   providedIn: 'root',
-  factory: () => ionicDialogs(inject(AlertController)),
+  factory: () => ionicDialogs(inject(Injector)),
 });
 
 /** One gateway and one sign-in object for the whole run of the app. */

@@ -1,16 +1,23 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injector } from '@angular/core';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import { Dialogs } from './dialogs';
 
+// The alert component is loaded with the first alert, so it stays out of the start-up bundle.
+async function controlador(injector: Injector): Promise<AlertController> {
+  const { AlertController } = await import('@ionic/angular/alert-controller');
+  return injector.get(AlertController);
+}
+
 /** Ionic alerts: the text alone, one "OK". */
-export function ionicDialogs(alerts: AlertController): Dialogs {
+export function ionicDialogs(injector: Injector): Dialogs {
   return {
     async alert(message: string) {
-      const a = await alerts.create({ message, buttons: ['OK'], backdropDismiss: false });
+      const a = await (await controlador(injector)).create({ message, buttons: ['OK'], backdropDismiss: false });
       await a.present();
       await a.onDidDismiss();
     },
     async confirm(message: string, ok: string, cancel: string) {
-      const a = await alerts.create({
+      const a = await (await controlador(injector)).create({
         message,
         backdropDismiss: false,
         buttons: [
