@@ -3,6 +3,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startBackoffice } from '../backoffice/src/server';
+import type { SnsState } from '../backoffice/src/sns';
 
 export interface OutboxEntry {
   kind: 'sms' | 'script';
@@ -49,6 +50,10 @@ export class Backoffice {
   }
   clearFaults() {
     return this.call('DELETE', '/faults');
+  }
+  /** Endpoints, subscriptions and calls seen by the push-service stand-in. */
+  sns(): Promise<SnsState> {
+    return this.call('GET', '/sns');
   }
 }
 

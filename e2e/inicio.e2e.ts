@@ -1,14 +1,6 @@
-import cors from '@fastify/cors';
-import Fastify from 'fastify';
 import type { Page, Request } from '@playwright/test';
 import { IDS } from '../backoffice/seed/seed';
-import {
-  type SnsKeys,
-  type SnsStandIn,
-  SNS_PATH,
-  pushCredentials,
-  registerSns,
-} from '../backoffice/src/sns';
+import { SNS_PATH, pushCredentials } from '../backoffice/src/sns';
 import { comSessao, expect, test } from './fixtures';
 
 const ANA = {
@@ -143,23 +135,11 @@ test.describe('home menu', () => {
 });
 
 test.describe('push registration', () => {
-  let sns: SnsStandIn;
-  let snsUrl = '';
-  let chaves: SnsKeys | null = null;
-  const servidor = Fastify({ forceCloseConnections: true });
-
-  test.beforeAll(async () => {
-    // The stand-in on its own port, open to the app's origin.
-    await servidor.register(cors, { origin: '*' });
-    sns = await registerSns(servidor, { credentials: () => chaves });
-    snsUrl = (await servidor.listen({ port: 0, host: '127.0.0.1' })) + SNS_PATH;
-  });
-  test.afterAll(() => servidor.close());
-
   test('writes arnDevice once and not again while it is unchanged', async ({ page, bo }) => {
-    sns.clear();
+    // The back office's own stand-in, emptied by the reset before each test.
+    const snsUrl = bo.url + SNS_PATH;
     const configs = await bo.collection('configuracoes');
-    chaves = pushCredentials(configs);
+    const chaves = pushCredentials(configs);
     expect(chaves).not.toBeNull();
     await page.route('**/assets/config.json', async (route) => {
       const resposta = await route.fetch();
@@ -184,7 +164,7 @@ test.describe('push registration', () => {
     await expect
       .poll(arnDevice)
       .toMatch(/^arn:aws:sns:sa-east-1:\d{12}:endpoint\/GCM\/[\w.-]+\/[0-9a-f-]{36}$/);
-    const estado = sns.state();
+    const estado = await bo.sns();
     expect(estado.endpoints).toEqual([
       expect.objectContaining({ Token: 'token-do-navegador-e2e', EndpointArn: await arnDevice() }),
     ]);
@@ -197,12 +177,13 @@ test.describe('push registration', () => {
     await page.locator('app-sorteio').getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/inicio$/);
     await expect
-      .poll(() => sns.state().calls.filter((c) => c.action === 'Subscribe').length)
+      .poll(async () => (await bo.sns()).calls.filter((c) => c.action === 'Subscribe').length)
       .toBe(2);
     await page.waitForLoadState('networkidle');
     expect(pedidos.filter((u) => u.searchParams.get('method') === 'PATCH')).toHaveLength(1);
-    expect(sns.state().endpoints).toHaveLength(1);
-    expect(sns.state().calls.every((c) => c.status === 200)).toBe(true);
+    const depois = await bo.sns();
+    expect(depois.endpoints).toHaveLength(1);
+    expect(depois.calls.every((c) => c.status === 200)).toBe(true);
 
     // The keys only signed the calls: never in an address, a console line or the phone's storage.
     const guardado = await page.evaluate(() => JSON.stringify({ ...localStorage }));

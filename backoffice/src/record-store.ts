@@ -15,7 +15,8 @@ const notFound = (message: string) => new StoreError(404, message);
 
 interface MethodRule {
   params: string[];
-  required: string[];
+  /** Parameters that must be present; all of them when not given. */
+  required?: string[];
   /** The only collection the operation works on. */
   coll?: CollectionName;
 }
@@ -25,53 +26,44 @@ const METHODS: Record<string, MethodRule> = {
   VERIFICACPF: { params: ['filtro', 'sort'], required: ['filtro'], coll: 'associados' },
   VERIFICACNPJ: { params: ['filtro', 'sort'], required: ['filtro'], coll: 'empresas' },
   VERIFICACNPJCODIGO: { params: ['filtro', 'sort'], required: ['filtro'], coll: 'empresas' },
-  GETEMAILUSERS: { params: [], required: [], coll: 'usuarios' },
-  PATCH: { params: ['id', 'body'], required: ['id', 'body'] },
-  POST: { params: ['body'], required: ['body'] },
-  POSTINSIDE: { params: ['id', 'body'], required: ['id', 'body'] },
+  GETEMAILUSERS: { params: [], coll: 'usuarios' },
+  PATCH: { params: ['id', 'body'] },
+  POST: { params: ['body'] },
+  POSTINSIDE: { params: ['id', 'body'] },
   PATCHDEPENDENTESENHA: {
     params: ['id', 'senha', 'nome', 'tipo', 'ultimoAcesso'],
-    required: ['id', 'senha', 'nome', 'tipo', 'ultimoAcesso'],
     coll: 'associados',
   },
   POSTAGENDADEPENDENTE: {
     params: ['id', 'cpf', 'body'],
-    required: ['id', 'cpf', 'body'],
     coll: 'associados',
   },
   POSTAGENDADEPENDENTEEXTRA: {
     params: ['id', 'cpf', 'body'],
-    required: ['id', 'cpf', 'body'],
     coll: 'associados',
   },
   PATCHAGENDAVENDEDOR: {
     params: ['id', 'idAgenda', 'body'],
-    required: ['id', 'idAgenda', 'body'],
     coll: 'associados',
   },
   PATCHAGENDADEPENDENTE: {
     params: ['id', 'cpf', 'idAgenda', 'body', 'indice'],
-    required: ['id', 'cpf', 'idAgenda', 'body', 'indice'],
     coll: 'associados',
   },
   PATCHAGENDADEPENDENTEEXTRA: {
     params: ['id', 'cpf', 'idAgenda', 'body', 'indice'],
-    required: ['id', 'cpf', 'idAgenda', 'body', 'indice'],
     coll: 'associados',
   },
   DELAGENDAVENDEDOR: {
     params: ['id', 'idAgenda'],
-    required: ['id', 'idAgenda'],
     coll: 'associados',
   },
   DELETEAGENDADEPENDENTE: {
     params: ['id', 'cpf', 'idAgenda'],
-    required: ['id', 'cpf', 'idAgenda'],
     coll: 'associados',
   },
   DELETEAGENDADEPENDENTEEXTRA: {
     params: ['id', 'cpf', 'idAgenda'],
-    required: ['id', 'cpf', 'idAgenda'],
     coll: 'associados',
   },
 };
@@ -269,7 +261,8 @@ export function runOperation(
     if (k !== 'coll' && k !== 'method' && !rule.params.includes(k))
       throw bad(`unexpected parameter ${k} for ${method}`);
   }
-  for (const k of rule.required) if (p[k] === undefined) throw bad(`${k} is missing`);
+  for (const k of rule.required ?? rule.params)
+    if (p[k] === undefined) throw bad(`${k} is missing`);
 
   const target = (): { index: number; doc: Doc } => {
     const id = p['id'];

@@ -29,6 +29,11 @@ export function isRequestFailure(e: unknown): e is RequestFailure {
   return !!e && typeof e === 'object' && typeof (e as RequestFailure).status === 'number';
 }
 
+/** The status of a rejected request, 0 when it carries none; for console lines. */
+export function statusDe(e: unknown): number {
+  return isRequestFailure(e) ? e.status : 0;
+}
+
 /** Shared rule: a 2xx reply whose text parses as JSON succeeds; everything else fails with its status. */
 export function parseReply(status: number, text: string | null): { ok: true; value: unknown } | { ok: false; failure: RequestFailure } {
   if (status < 200 || status > 299) return { ok: false, failure: { status } };

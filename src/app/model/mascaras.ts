@@ -19,10 +19,15 @@ export function somenteDigitos(texto: string | undefined | null): string {
   return (texto ?? '').replace(/\D/g, '');
 }
 
+/** Characters 15 to 19 of a stored card number: a blank and the last four digits. */
+export function finalCartao(numeroCartao: string | undefined | null): string {
+  return typeof numeroCartao === 'string' ? numeroCartao.substring(14, 19) : '';
+}
+
 /** A stored card number shows only its last group: "**** **** **** 1234". */
 export function cartaoMascarado(numeroCartao: string | undefined | null): string {
   if (!numeroCartao) return '';
-  return '**** **** ****' + numeroCartao.substring(14, 19);
+  return '**** **** ****' + finalCartao(numeroCartao);
 }
 
 /** Check digits of a CPF (digits or masked). */

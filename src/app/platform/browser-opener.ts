@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { emAparelho } from './nativo';
 
 /** Opens an address in the system browser, outside the app's web view. */
 export interface BrowserOpener {
@@ -28,5 +28,5 @@ export function browserOpenerNavegador(win: Pick<Window, 'open'> = window): Brow
 
 export const BROWSER_OPENER = new InjectionToken<BrowserOpener>('BROWSER_OPENER', {
   providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? browserOpenerNativo() : browserOpenerNavegador()),
+  factory: () => (emAparelho() ? browserOpenerNativo() : browserOpenerNavegador()),
 });

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { BrowserOpener, browserOpenerNativo } from './browser-opener';
 import { emAparelho } from './nativo';
 
 /** Opens a WhatsApp chat with a number, the text already typed. */
@@ -11,12 +12,10 @@ export function enderecoWhatsapp(telefone: string, texto: string): string {
   return 'https://wa.me/' + telefone.replace(/\D/g, '') + '?text=' + encodeURIComponent(texto);
 }
 
-export function whatsappAparelho(): Whatsapp {
+/** On the phone the system browser hands the wa.me address to WhatsApp. */
+export function whatsappAparelho(opener: BrowserOpener = browserOpenerNativo()): Whatsapp {
   return {
-    async compartilhar(telefone, texto) {
-      const { Browser } = await import('@capacitor/browser');
-      await Browser.open({ url: enderecoWhatsapp(telefone, texto) });
-    },
+    compartilhar: (telefone, texto) => opener.abrir(enderecoWhatsapp(telefone, texto)),
   };
 }
 

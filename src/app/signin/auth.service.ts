@@ -1,5 +1,5 @@
 import { DatabaseService } from '../gateway/database.service';
-import { isRequestFailure } from '../gateway/request';
+import { statusDe } from '../gateway/request';
 import { dataHoje, hora } from '../model/datas';
 import { Empresa, UltimoAcesso } from '../model/tipos';
 import { Dialogs } from '../platform/dialogs';
@@ -31,7 +31,7 @@ export class AuthService {
     try {
       empresas = await http.request<Empresa[]>(this.db.getLoginByEmpresa(cnpj));
     } catch (e) {
-      const status = isRequestFailure(e) ? e.status : 0;
+      const status = statusDe(e);
       console.warn('getLoginByEmpresa failed, status', status);
       if (status < 200) await this.dialogs.alert(MSG_SEM_CONEXAO);
       return;
@@ -47,7 +47,7 @@ export class AuthService {
       try {
         await http.request(this.db.patchEmpresa(id, { ultimoAcesso: stamp }));
       } catch (e) {
-        console.warn('patchEmpresa failed, status', isRequestFailure(e) ? e.status : 0);
+        console.warn('patchEmpresa failed, status', statusDe(e));
         return;
       }
       gravarSessaoEmpresa(this.keys, {

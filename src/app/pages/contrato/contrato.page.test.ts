@@ -8,7 +8,8 @@ import { esperar, gatewayTeste, Pedido } from '../../components/testes/fakes';
 import { DatabaseService } from '../../gateway/database.service';
 import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado } from '../../model/tipos';
-import { finalCartao, imagemBandeira, premioSorteio } from './contrato';
+import { finalCartao } from '../../model/mascaras';
+import { imagemBandeira, premioSorteio } from './contrato';
 import { ContratoPage } from './contrato.page';
 
 registerLocaleData(localePt, 'pt-BR');

@@ -16,6 +16,7 @@ import { VoltarComponent } from '../../components/voltar.component';
 import { DatabaseService } from '../../gateway/database.service';
 import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { dataHoje } from '../../model/datas';
+import { finalCartao } from '../../model/mascaras';
 import { paraNumero } from '../../model/numero';
 import { tipoPlano } from '../../model/plano';
 import {
@@ -31,7 +32,6 @@ import {
   COBERTURA,
   MSG_ERRO_SALVAR,
   corpoContato,
-  finalCartao,
   imagemBandeira,
   premioSorteio,
   tipoContrato,

@@ -28,11 +28,6 @@ export function imagemBandeira(cartaoSelecionado: string | undefined): string | 
     : null;
 }
 
-/** Characters 15 to 19 of the stored number: a blank and the last four digits. Nothing else is shown. */
-export function finalCartao(numeroCartao: string | undefined): string {
-  return typeof numeroCartao === 'string' ? numeroCartao.substring(14, 19) : '';
-}
-
 export function tipoContrato(usuario: Associado): string {
   return usuario.planoFisicoCheck === true ? 'Plano Físico' : 'Plano Servidor';
 }

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { DatabaseService } from '../../gateway/database.service';
 import { DIALOGS, KEY_STORE } from '../../gateway/providers';
-import { isRequestFailure } from '../../gateway/request';
+import { statusDe } from '../../gateway/request';
 import { paraNumero } from '../../model/numero';
 import { Associado, Empresa } from '../../model/tipos';
-import { AuthService } from '../../signin/auth.service';
+import { AuthService, MSG_SENHA_INCORRETA } from '../../signin/auth.service';
 import { Pessoa, gravarSessaoPessoa } from '../../signin/keys';
 import { verificarSenha } from '../../signin/password';
 import { Contagem } from './contagem';
@@ -23,11 +23,6 @@ export type ModoSenha = 'primeiroAcesso' | 'recuperacao';
 export const MSG_CPF_NAO_CADASTRADO = 'CPF Não Cadastrado!';
 export const MSG_CNPJ_NAO_CADASTRADO = 'CNPJ Não Cadastrado!';
 export const MSG_CPF_NAO_ENCONTRADO = 'CPF não encontrado, verifique e tente novamente!';
-export const MSG_SENHA_INCORRETA = 'Senha Incorreta!';
-
-export function statusDe(e: unknown): number {
-  return isRequestFailure(e) ? e.status : 0;
-}
 
 /**
  * State of the sign-in screen shared by its column and its panels, with the
@@ -61,6 +56,11 @@ export class LoginEstado {
   codigoEmpresaSenha: string | null = null;
   /** A password is being hashed and written: a second tap must not write again. */
   salvando = false;
+
+  /** Both password fields filled and not equal: the panels warn. */
+  get senhasDiferentes(): boolean {
+    return !!this.novaSenha && !!this.confirmaNovaSenha && this.novaSenha !== this.confirmaNovaSenha;
+  }
 
   // Recovery panel.
   cpfEsqueceuSenha = '';

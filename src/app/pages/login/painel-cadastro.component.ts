@@ -23,8 +23,9 @@ import {
   logCadastro,
   montarAssociado,
 } from './cadastro';
-import { LoginEstado, statusDe } from './login.estado';
-import { MASCARA_CPF, MASCARA_MAIUSCULAS, inputDoIon } from './mascaras';
+import { statusDe } from '../../gateway/request';
+import { LoginEstado } from './login.estado';
+import { MASCARA_CPF, MASCARA_MAIUSCULAS, inputDoIon } from '../../components/mascaras';
 import { PassosComponent } from './passos.component';
 import { cepNaoEncontrado, normalizarCep } from './regras';
 

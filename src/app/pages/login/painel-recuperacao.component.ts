@@ -3,8 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonInput } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { Associado } from '../../model/tipos';
-import { LoginEstado, statusDe } from './login.estado';
-import { MASCARA_CELULAR, MASCARA_CPF, inputDoIon } from './mascaras';
+import { statusDe } from '../../gateway/request';
+import { LoginEstado } from './login.estado';
+import { MASCARA_CELULAR, MASCARA_CPF, inputDoIon } from '../../components/mascaras';
 import {
   celularConfere,
   comoNumero,

@@ -5,7 +5,8 @@ import { dataHoje, hora } from '../../model/datas';
 import { Empresa, UltimoAcesso } from '../../model/tipos';
 import { gravarSessaoEmpresa } from '../../signin/keys';
 import { hashSenha } from '../../signin/password';
-import { LoginEstado, statusDe } from './login.estado';
+import { statusDe } from '../../gateway/request';
+import { LoginEstado } from './login.estado';
 import { senhasConferem } from './painel-senha.component';
 
 export const MSG_DADOS_NAO_CONFEREM =
@@ -20,11 +21,6 @@ export const MSG_DADOS_NAO_CONFEREM =
 })
 export class PainelSenhaEmpresaComponent {
   readonly estado = inject(LoginEstado);
-
-  get senhasDiferentes(): boolean {
-    const e = this.estado;
-    return !!e.novaSenha && !!e.confirmaNovaSenha && e.novaSenha !== e.confirmaNovaSenha;
-  }
 
   get salvarHabilitado(): boolean {
     return senhasConferem(this.estado.novaSenha, this.estado.confirmaNovaSenha);

@@ -4,7 +4,8 @@ import { IonButton, IonInput } from '@ionic/angular';
 import { dataHoje, hora } from '../../model/datas';
 import { UltimoAcesso } from '../../model/tipos';
 import { hashSenha } from '../../signin/password';
-import { LoginEstado, statusDe } from './login.estado';
+import { statusDe } from '../../gateway/request';
+import { LoginEstado } from './login.estado';
 import { comoNumero, listaDependente } from './regras';
 
 export const MSG_MATRICULA_INCORRETA =
@@ -27,11 +28,6 @@ export class PainelSenhaComponent {
 
   get primeiroAcesso(): boolean {
     return this.estado.modoSenha === 'primeiroAcesso';
-  }
-
-  get senhasDiferentes(): boolean {
-    const e = this.estado;
-    return !!e.novaSenha && !!e.confirmaNovaSenha && e.novaSenha !== e.confirmaNovaSenha;
   }
 
   get salvarHabilitado(): boolean {
