@@ -1,23 +1,25 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { GatewayRequest, RequestFailure, RequestSender, guard, isRequestFailure, parseReply } from './request';
+import { GatewayRequest, RawReply, RequestFailure, RequestSender, guard, isRequestFailure, parseReply } from './request';
 
 /** Issues gateway requests through Angular's HttpClient. No headers or credentials of its own. */
 export class HttpRequestSender implements RequestSender {
   constructor(private readonly http: HttpClient) {}
 
-  async request<T>(req: GatewayRequest): Promise<T> {
-    let status: number;
-    let text: string | null;
+  async raw(req: GatewayRequest): Promise<RawReply> {
     try {
       const resposta = await firstValueFrom(
         this.http.request(req.method, req.url, { body: req.body ?? null, observe: 'response', responseType: 'text' }),
       );
-      status = resposta.status;
-      text = resposta.body;
+      return { status: resposta.status, text: resposta.body };
     } catch (e) {
-      throw { status: e instanceof HttpErrorResponse ? e.status : 0 } satisfies RequestFailure;
+      if (e instanceof HttpErrorResponse) return { status: e.status, text: typeof e.error === 'string' ? e.error : null };
+      return { status: 0, text: null };
     }
+  }
+
+  async request<T>(req: GatewayRequest): Promise<T> {
+    const { status, text } = await this.raw(req);
     const r = parseReply(status, text);
     if (!r.ok) throw r.failure;
     return r.value as T;

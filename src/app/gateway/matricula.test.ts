@@ -1,3 +1,4 @@
+import { senderDe } from '../components/testes/fakes';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryKeyStore } from '../platform/key-store';
 import { DatabaseService } from './database.service';
@@ -43,10 +44,7 @@ function loja(l: Loja) {
     if (coll === 'configuracoes' && method === 'PATCH') return { acknowledged: true } as T;
     throw { status: 400 };
   };
-  const sender: RequestSender = {
-    request,
-    send: (req, ok, fail) => void request(req).then(ok as never, fail),
-  };
+  const sender: RequestSender = senderDe(request);
   const db = new DatabaseService(SETTINGS, memoryKeyStore(), sender);
   return { db, sender, pedidos };
 }

@@ -5,6 +5,7 @@ import { ionicDialogs } from '../platform/dialogs.ionic';
 import { Dialogs } from '../platform/dialogs';
 import { KeyStore, browserKeyStore } from '../platform/key-store';
 import { AuthService } from '../signin/auth.service';
+import { Api } from './api';
 import { DatabaseService } from './database.service';
 import { HttpRequestSender } from './http-sender';
 import { AppSettings } from './settings';
@@ -23,10 +24,12 @@ export const DIALOGS = new InjectionToken<Dialogs>('DIALOGS', {
 export function provideGateway(settings: AppSettings): EnvironmentProviders {
   const providers: Provider[] = [
     { provide: APP_SETTINGS, useValue: settings },
+    { provide: HttpRequestSender, useFactory: () => new HttpRequestSender(inject(HttpClient)) },
     {
       provide: DatabaseService,
-      useFactory: () => new DatabaseService(settings, inject(KEY_STORE), new HttpRequestSender(inject(HttpClient))),
+      useFactory: () => new DatabaseService(settings, inject(KEY_STORE), inject(HttpRequestSender)),
     },
+    { provide: Api, useFactory: () => new Api(inject(DatabaseService), inject(HttpRequestSender)) },
     {
       provide: AuthService,
       useFactory: () => new AuthService(inject(DatabaseService), inject(Router), inject(KEY_STORE), inject(DIALOGS)),

@@ -18,8 +18,16 @@ export interface ArquivoEscolhido {
   blob: Blob;
 }
 
+/** A reply as it came: status 0 when there was no connection; text null when there was no body. */
+export interface RawReply {
+  status: number;
+  text: string | null;
+}
+
 /** Issues built requests: the parsed reply goes to the success handler, `{status}` to the failure handler. */
 export interface RequestSender {
+  /** Sends and gives back the status and text; never rejects. */
+  raw(req: GatewayRequest): Promise<RawReply>;
   send<T = unknown>(req: GatewayRequest, onSuccess: (reply: T) => void, onFailure?: (failure: RequestFailure) => void): void;
   /** Promise form: resolves with the parsed reply, rejects with a RequestFailure. */
   request<T = unknown>(req: GatewayRequest): Promise<T>;
@@ -55,18 +63,23 @@ export function guard(handler: () => void): void {
 
 /** fetch-based sender, for Node scripts and tests. */
 export function fetchSender(fetcher: typeof fetch = fetch): RequestSender {
-  const request = async <T>(req: GatewayRequest): Promise<T> => {
+  const raw = async (req: GatewayRequest): Promise<RawReply> => {
     let resposta: Response;
     try {
       resposta = await fetcher(req.url, { method: req.method, body: req.body });
     } catch {
-      throw { status: 0 } satisfies RequestFailure;
+      return { status: 0, text: null };
     }
-    const r = parseReply(resposta.status, await resposta.text().catch(() => null));
+    return { status: resposta.status, text: await resposta.text().catch(() => null) };
+  };
+  const request = async <T>(req: GatewayRequest): Promise<T> => {
+    const { status, text } = await raw(req);
+    const r = parseReply(status, text);
     if (!r.ok) throw r.failure;
     return r.value as T;
   };
   return {
+    raw,
     request,
     send(req, onSuccess, onFailure) {
       request(req).then(

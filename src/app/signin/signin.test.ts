@@ -1,3 +1,4 @@
+import { senderDe } from '../components/testes/fakes';
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../gateway/database.service';
 import { GatewayRequest, RequestSender } from '../gateway/request';
@@ -71,7 +72,7 @@ function fakeSender(replies: ((req: GatewayRequest) => unknown)[]): RequestSende
     if (r instanceof Error) throw { status: Number(r.message) };
     return r as T;
   };
-  return { sent, request, send: (req, ok, fail) => void request(req).then(ok as never, fail) };
+  return { sent, ...senderDe(request) };
 }
 
 function setup(replies: ((req: GatewayRequest) => unknown)[], inicial: Record<string, string> = {}) {

@@ -1,6 +1,7 @@
 // Test doubles shared by the page tests. Plain TypeScript: no test runner here.
 import { DatabaseService } from '../../gateway/database.service';
-import { GatewayRequest, RequestFailure, RequestSender, guard } from '../../gateway/request';
+import { Api } from '../../gateway/api';
+import { GatewayRequest, RawReply, RequestFailure, RequestSender, guard, parseReply } from '../../gateway/request';
 import { AppSettings, DEFAULT_SETTINGS } from '../../gateway/settings';
 import { memoryKeyStore } from '../../platform/key-store';
 
@@ -23,6 +24,8 @@ export interface Pedido {
   params: URLSearchParams;
   responder(valor: unknown): Promise<void>;
   falhar(status: number): Promise<void>;
+  /** A reply with this status and text, as a site script may give. */
+  responderTexto(status: number, texto: string): Promise<void>;
 }
 
 type Resposta = { valor: unknown } | { status: number } | undefined;
@@ -32,8 +35,8 @@ export function senderControlado(
   auto: (p: Pedido) => Resposta = () => undefined,
 ): RequestSender & { pedidos: Pedido[] } {
   const pedidos: Pedido[] = [];
-  const request = <T>(req: GatewayRequest) =>
-    new Promise<T>((resolve, reject) => {
+  const raw = (req: GatewayRequest) =>
+    new Promise<RawReply>((resolve) => {
       const params = new URL(req.url).searchParams;
       const tick = () => new Promise<void>((r) => setTimeout(r, 0));
       const p: Pedido = {
@@ -41,16 +44,24 @@ export function senderControlado(
         params,
         coll: params.get('coll'),
         method: params.get('method'),
-        responder: (v) => (resolve(v as T), tick()),
-        falhar: (status) => (reject({ status } satisfies RequestFailure), tick()),
+        responder: (v) => (resolve({ status: 200, text: JSON.stringify(v) ?? 'null' }), tick()),
+        falhar: (status) => (resolve({ status, text: null }), tick()),
+        responderTexto: (status, text) => (resolve({ status, text }), tick()),
       };
       pedidos.push(p);
       const r = auto(p);
       if (r && 'valor' in r) void p.responder(r.valor);
       else if (r) void p.falhar(r.status);
     });
+  const request = async <T>(req: GatewayRequest): Promise<T> => {
+    const { status, text } = await raw(req);
+    const r = parseReply(status, text);
+    if (!r.ok) throw r.failure satisfies RequestFailure;
+    return r.value as T;
+  };
   return {
     pedidos,
+    raw,
     request,
     send(req, ok, fail) {
       request(req).then(
@@ -65,7 +76,23 @@ export function gatewayTeste(chaves: Record<string, string> = {}, auto?: (p: Ped
   const keys = memoryKeyStore(chaves);
   const sender = senderControlado(auto);
   const db = new DatabaseService(SETTINGS_TESTE, keys, sender);
-  return { keys, sender, db };
+  const api = new Api(db, sender, { error: () => {} });
+  return { keys, sender, db, api };
 }
 
 export const esperar = (ms = 0) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** A sender from a function that answers parsed replies or throws `{status}`. */
+export function senderDe(request: <T>(req: GatewayRequest) => Promise<T>): RequestSender {
+  return {
+    request,
+    async raw(req) {
+      try {
+        return { status: 200, text: JSON.stringify(await request(req)) ?? 'null' };
+      } catch (e) {
+        return { status: (e as RequestFailure)?.status ?? 0, text: null };
+      }
+    },
+    send: (req, ok, fail) => void request(req).then(ok as never, fail),
+  };
+}

@@ -1,3 +1,4 @@
+import { senderDe } from '../../components/testes/fakes';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../gateway/database.service';
@@ -37,14 +38,11 @@ async function registro(): Promise<Associado> {
 
 function montar(responder: (req: GatewayRequest) => unknown) {
   const keys = memoryKeyStore({ codigoEmpresaZL: 'ANTIGO' });
-  const sender: RequestSender = {
-    request: async <T>(req: GatewayRequest) => {
-      const r = responder(req);
-      if (r instanceof Error) throw { status: Number(r.message) };
-      return r as T;
-    },
-    send: () => undefined,
-  };
+  const sender: RequestSender = senderDe(async <T>(req: GatewayRequest) => {
+    const r = responder(req);
+    if (r instanceof Error) throw { status: Number(r.message) };
+    return r as T;
+  });
   const db = new DatabaseService(SETTINGS, keys, sender);
   const route = { navigateByUrl: vi.fn() };
   const auth = { route, loginEmpresa: vi.fn(async () => undefined) };

@@ -1,0 +1,108 @@
+import { InjectionToken } from '@angular/core';
+import { emAparelho } from './nativo';
+
+/** A file the app wrote: on the phone its path in the app's data folder, in a browser its bytes. */
+export interface ArquivoSalvo {
+  nome: string;
+  caminho?: string;
+  blob?: Blob;
+}
+
+/** Files in the app's data folder (contract, clauses, forms, cards, bills) and the viewer that opens them. */
+export interface Arquivos {
+  /** Fetches an address and keeps it under `nome`. Rejects when the file cannot be fetched or written. */
+  baixar(url: string, nome: string): Promise<ArquivoSalvo>;
+  /** Keeps bytes the app made (a PDF) under `nome`. */
+  gravar(dados: Blob, nome: string): Promise<ArquivoSalvo>;
+  /** Shows a kept file in the platform's viewer. */
+  abrir(arquivo: ArquivoSalvo, tipo?: string): Promise<void>;
+}
+
+// Path separators, NUL and the characters that a file name cannot hold on common systems.
+const PROIBIDOS = /[\/\\\u0000-\u001f\u007f<>:"|?*]/g;
+
+/**
+ * A file name made from record data: the text stays (spaces and accents too),
+ * but nothing in it can name another folder.
+ */
+export function nomeArquivoSeguro(nome: string): string {
+  const limpo = nome.replace(PROIBIDOS, '_');
+  return limpo === '' || /^\.+$/.test(limpo) ? '_' + limpo : limpo;
+}
+
+function base64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const leitor = new FileReader();
+    leitor.onload = () => resolve(String(leitor.result).replace(/^data:[^,]*,/, ''));
+    leitor.onerror = () => reject(leitor.error);
+    leitor.readAsDataURL(blob);
+  });
+}
+
+/** On the phone: Capacitor's Filesystem into the data folder, and the native PDF opener. */
+export function arquivosAparelho(
+  carregarFs = () => import('@capacitor/filesystem'),
+  carregarOpener = () => import('@capacitor-community/file-opener'),
+): Arquivos {
+  return {
+    async baixar(url, nome) {
+      const { Filesystem, Directory } = await carregarFs();
+      const path = nomeArquivoSeguro(nome);
+      const r = await Filesystem.downloadFile({ url, path, directory: Directory.Data });
+      const caminho = r.path ?? (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
+      return { nome: path, caminho };
+    },
+    async gravar(dados, nome) {
+      const { Filesystem, Directory } = await carregarFs();
+      const path = nomeArquivoSeguro(nome);
+      const r = await Filesystem.writeFile({ path, data: await base64(dados), directory: Directory.Data });
+      return { nome: path, caminho: r.uri };
+    },
+    async abrir(arquivo, tipo = 'application/pdf') {
+      if (!arquivo.caminho) throw new Error('file not kept');
+      const { FileOpener } = await carregarOpener();
+      await FileOpener.open({ filePath: arquivo.caminho, contentType: tipo });
+    },
+  };
+}
+
+/** In a browser: the file is handed over as a download with its name, and "opening" shows it in a new tab. */
+export function arquivosNavegador(win: Window = window, fetcher: typeof fetch = (...a) => fetch(...a)): Arquivos {
+  const entregar = (blob: Blob, nome: string): ArquivoSalvo => {
+    const path = nomeArquivoSeguro(nome);
+    const href = URL.createObjectURL(blob);
+    const a = win.document.createElement('a');
+    a.href = href;
+    a.download = path;
+    a.rel = 'noopener';
+    a.style.display = 'none';
+    win.document.body.appendChild(a);
+    a.click();
+    a.remove();
+    setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    return { nome: path, blob };
+  };
+  return {
+    async baixar(url, nome) {
+      const r = await fetcher(url);
+      if (!r.ok) throw new Error(`download: HTTP ${r.status}`);
+      return entregar(await r.blob(), nome);
+    },
+    async gravar(dados, nome) {
+      return entregar(dados, nome);
+    },
+    async abrir(arquivo, tipo = 'application/pdf') {
+      if (!arquivo.blob) throw new Error('file not kept');
+      const blob = arquivo.blob.type === tipo ? arquivo.blob : new Blob([arquivo.blob], { type: tipo });
+      const href = URL.createObjectURL(blob);
+      const aba = win.open(href, '_blank');
+      if (aba) aba.opener = null;
+      setTimeout(() => URL.revokeObjectURL(href), 60_000);
+    },
+  };
+}
+
+export const ARQUIVOS = new InjectionToken<Arquivos>('ARQUIVOS', {
+  providedIn: 'root',
+  factory: () => (emAparelho() ? arquivosAparelho() : arquivosNavegador()),
+});

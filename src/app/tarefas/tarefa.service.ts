@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { Api } from '../gateway/api';
+import { APP_SETTINGS } from '../gateway/providers';
+import { AppSettings } from '../gateway/settings';
+import { hora as horaAgora } from '../model/datas';
+import { Associado, UsuarioInterno } from '../model/tipos';
+import { ResponsavelTarefa, TituloTarefa, escolherResponsavel, montarTarefa } from './tarefa';
+
+export interface PedidoTarefa {
+  /** The page's own staff list (`arrayEmails`); empty until its reply arrived. */
+  usuarios: readonly UsuarioInterno[];
+  titular: Pick<Associado, 'nome' | 'matricula'>;
+  /** The page's dataHoje. */
+  data: string;
+  titulo: TituloTarefa;
+  responsavel: ResponsavelTarefa;
+  /** Only the cancellation hands over the time it already took. */
+  hora?: string;
+}
+
+/**
+ * Leaves a task for the staff user responsible for a request. The request never
+ * waits for it: no matching user means no task, and a failed store is only a console line.
+ */
+export function registrarTarefa(api: Api, settings: Pick<AppSettings, ResponsavelTarefa>, p: PedidoTarefa): void {
+  const hora = p.hora ?? horaAgora();
+  const responsavel = escolherResponsavel(p.usuarios, settings[p.responsavel]);
+  if (!responsavel) return;
+  const tarefa = montarTarefa({ titulo: p.titulo, titular: p.titular, responsavel, data: p.data, hora });
+  void api.escrita(api.db.postTarefa(tarefa));
+}
+
+@Injectable({ providedIn: 'root' })
+export class TarefaService {
+  private readonly api = inject(Api);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
+  registrar(p: PedidoTarefa): void {
+    registrarTarefa(this.api, this.settings, p);
+  }
+}
