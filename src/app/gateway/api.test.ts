@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { gatewayTeste } from '../components/testes/fakes';
 import { Api } from './api';
 

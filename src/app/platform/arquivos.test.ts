@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { nomeArquivoSeguro } from './arquivos';
 
 describe('nomeArquivoSeguro', () => {

@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { gatewayTeste } from '../components/testes/fakes';
 import { UsuarioInterno } from '../model/tipos';
 import { descricaoTarefa, escolherResponsavel, montarTarefa } from './tarefa';
