@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gatewayTeste } from '../components/testes/fakes';
+import { gatewayTeste } from '../../testing/fakes';
 import { Api } from './api';
 
 function montar(status: number, texto: string | null) {

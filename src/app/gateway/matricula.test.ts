@@ -1,4 +1,4 @@
-import { senderDe } from '../components/testes/fakes';
+import { senderDe } from '../../testing/fakes';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryKeyStore } from '../platform/key-store';
 import { DatabaseService } from './database.service';

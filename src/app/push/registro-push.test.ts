@@ -1,6 +1,6 @@
 import type * as Sns from '@aws-sdk/client-sns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gatewayTeste, Pedido, SETTINGS_TESTE } from '../components/testes/fakes';
+import { gatewayTeste, Pedido, SETTINGS_TESTE } from '../../testing/fakes';
 import { DependenciasPush, registrarPush } from './registro-push';
 
 const SEGREDO = 'wJalrXUtnFEMI/K7MDENG/bPxRfiCYEXAMPLEKEY';

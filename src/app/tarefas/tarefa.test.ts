@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gatewayTeste } from '../components/testes/fakes';
+import { gatewayTeste } from '../../testing/fakes';
 import { UsuarioInterno } from '../model/tipos';
 import { descricaoTarefa, escolherResponsavel, montarTarefa } from './tarefa';
 import { registrarTarefa } from './tarefa.service';

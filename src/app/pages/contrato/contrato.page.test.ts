@@ -4,7 +4,8 @@ import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
-import { esperar, gatewayTeste, Pedido } from '../../components/testes/fakes';
+import { esperar, gatewayTeste, Pedido } from '../../../testing/fakes';
+import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
 import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado } from '../../model/tipos';
@@ -75,6 +76,7 @@ function montar() {
   TestBed.configureTestingModule({
     providers: [
       { provide: DatabaseService, useValue: g.db },
+      { provide: Api, useValue: g.api },
       { provide: KEY_STORE, useValue: g.keys },
       { provide: DIALOGS, useValue: dialogs },
       { provide: NavController, useValue: nav },

@@ -13,7 +13,7 @@ import {
 } from '../../components/mascaras';
 import { SelecaoCidadeComponent } from '../../components/selecao-cidade.component';
 import { VoltarComponent } from '../../components/voltar.component';
-import { DatabaseService } from '../../gateway/database.service';
+import { Api } from '../../gateway/api';
 import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { dataHoje } from '../../model/datas';
 import { finalCartao } from '../../model/mascaras';
@@ -54,7 +54,8 @@ import {
   styleUrl: './contrato.page.scss',
 })
 export class ContratoPage implements ViewWillEnter {
-  private readonly db = inject(DatabaseService);
+  private readonly api = inject(Api);
+  private readonly db = this.api.db;
   private readonly keys = inject(KEY_STORE);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
@@ -102,35 +103,30 @@ export class ContratoPage implements ViewWillEnter {
     this.idUser = this.keys.getItem(KEYS.idUser) ?? '';
     this.dataHoje = dataHoje();
 
-    const http = this.db.http;
-    if (!http) return;
-    http.send<Associado | null>(this.db.getAssociadosById(this.idUser), (associado) => {
-      if (
-        !atual() ||
-        !associado ||
-        typeof associado !== 'object' ||
-        Object.keys(associado).length === 0
-      )
-        return;
+    void this.carregar(atual);
+  }
+
+  private async carregar(atual: () => boolean): Promise<void> {
+    const pedido = this.api.registro<Associado>(this.db.getAssociadosById(this.idUser));
+    const cidades = this.api.registro<Configuracao>(this.db.getCidadesConfig());
+    const r = await pedido;
+    if (atual() && r.ok && r.valor) {
+      const associado = r.valor;
       this.usuario = associado;
       this.carregado = true;
       this.estado = associado.estado ?? '';
       this.municipio = associado.municipio ?? '';
-      http.send<Plano[]>(
-        this.db.getPlanosByTipoByNome(tipoPlano(associado), associado.plano ?? ''),
-        (planos) => {
-          if (!atual() || !Array.isArray(planos) || planos.length === 0) return;
-          this.plano = planos[0];
-          this.contrato = planos[0].contrato ?? '';
-        },
-      );
-      http.send<UsuarioInterno[]>(this.db.getAllUsuarios(), (usuarios) => {
-        if (atual() && Array.isArray(usuarios)) this.arrayEmails = usuarios;
+      void this.api.lista<Plano>(this.db.getPlanosByTipoByNome(tipoPlano(associado), associado.plano ?? '')).then((p) => {
+        if (!atual() || !p.ok || p.valor.length === 0) return;
+        this.plano = p.valor[0];
+        this.contrato = p.valor[0].contrato ?? '';
       });
-    });
-    http.send<Configuracao | null>(this.db.getCidadesConfig(), (doc) => {
-      if (atual() && Array.isArray(doc?.cidades)) this.cidades = doc.cidades;
-    });
+      void this.api.lista<UsuarioInterno>(this.db.getAllUsuarios()).then((u) => {
+        if (atual() && u.ok) this.arrayEmails = u.valor;
+      });
+    }
+    const c = await cidades;
+    if (atual() && c.ok && Array.isArray(c.valor?.cidades)) this.cidades = c.valor.cidades;
   }
 
   get contratoTipo(): string {
@@ -192,14 +188,12 @@ export class ContratoPage implements ViewWillEnter {
     if (!this.carregado) return;
     const municipio = this.municipio;
     const estado = this.estado;
-    this.db.http?.send(
-      this.db.patchAssociado(this.idUser, corpoContato(this.usuario, municipio, estado)),
-      () => {
+    void this.api.escrita(this.db.patchAssociado(this.idUser, corpoContato(this.usuario, municipio, estado))).then((r) => {
+      if (r.ok) {
         this.usuario.municipio = municipio;
         this.usuario.estado = estado;
         this.closeEditar();
-      },
-      () => void this.dialogs.alert(MSG_ERRO_SALVAR),
-    );
+      } else void this.dialogs.alert(MSG_ERRO_SALVAR);
+    });
   }
 }

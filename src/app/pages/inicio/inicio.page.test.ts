@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { esperar, gatewayTeste, SETTINGS_TESTE } from '../../components/testes/fakes';
+import { esperar, gatewayTeste, SETTINGS_TESTE } from '../../../testing/fakes';
 import { DatabaseService } from '../../gateway/database.service';
 import { APP_SETTINGS, KEY_STORE } from '../../gateway/providers';
 import { PERMISSAO_NOTIFICACOES } from '../../platform/permissao-notificacoes';

@@ -1,4 +1,4 @@
-import { senderDe } from '../../components/testes/fakes';
+import { senderDe } from '../../../testing/fakes';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../gateway/database.service';

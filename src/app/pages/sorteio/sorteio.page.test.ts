@@ -4,7 +4,7 @@ import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
-import { gatewayTeste } from '../../components/testes/fakes';
+import { gatewayTeste } from '../../../testing/fakes';
 import { DatabaseService } from '../../gateway/database.service';
 import { SorteioPage } from './sorteio.page';
 import { sorteiosOrdenados } from './sorteios';

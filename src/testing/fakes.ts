@@ -1,9 +1,9 @@
 // Test doubles shared by the page tests. Plain TypeScript: no test runner here.
-import { DatabaseService } from '../../gateway/database.service';
-import { Api } from '../../gateway/api';
-import { GatewayRequest, RawReply, RequestFailure, RequestSender, guard, parseReply } from '../../gateway/request';
-import { AppSettings, DEFAULT_SETTINGS } from '../../gateway/settings';
-import { memoryKeyStore } from '../../platform/key-store';
+import { DatabaseService } from '../app/gateway/database.service';
+import { Api } from '../app/gateway/api';
+import { GatewayRequest, RawReply, RequestFailure, RequestSender, guard, parseReply } from '../app/gateway/request';
+import { AppSettings, DEFAULT_SETTINGS } from '../app/gateway/settings';
+import { memoryKeyStore } from '../app/platform/key-store';
 
 export const SETTINGS_TESTE: AppSettings = {
   ...DEFAULT_SETTINGS,
