@@ -1,6 +1,7 @@
 import { senderDe } from '../../testing/fakes';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryKeyStore } from '../platform/key-store';
+import { Api } from './api';
 import { DatabaseService } from './database.service';
 import { MatriculaIndisponivel, avancarMatricula, gerarMatricula } from './matricula';
 import { GatewayRequest, RequestFailure, RequestSender } from './request';
@@ -46,7 +47,9 @@ function loja(l: Loja) {
   };
   const sender: RequestSender = senderDe(request);
   const db = new DatabaseService(SETTINGS, memoryKeyStore(), sender);
-  return { db, sender, pedidos };
+  const erros: string[] = [];
+  const api = new Api(db, sender, { error: (l: string) => erros.push(l) });
+  return { api, pedidos, erros };
 }
 
 describe('gerarMatricula', () => {
@@ -58,16 +61,16 @@ describe('gerarMatricula', () => {
     ['a number taken further on does not matter', 500, [510], 500],
     ['a counter held as numeric text', '500', [], 500],
   ])('%s: counter %j, taken %j → %i', async (_n, contador, tomados, esperado) => {
-    const { db, sender } = loja({ contador, tomados });
-    await expect(gerarMatricula(db, sender)).resolves.toEqual({
+    const { api } = loja({ contador, tomados });
+    await expect(gerarMatricula(api)).resolves.toEqual({
       matricula: esperado,
       idContador: 'contador',
     });
   });
 
   it('checks each candidate as a JSON number within the product scope and not cancelled', async () => {
-    const { db, sender, pedidos } = loja({ contador: '500', tomados: [500] });
-    await gerarMatricula(db, sender);
+    const { api, pedidos } = loja({ contador: '500', tomados: [500] });
+    await gerarMatricula(api);
     const checks = pedidos
       .filter((q) => q.get('coll') === 'associados')
       .map((q) => q.get('filtro')!);
@@ -78,15 +81,15 @@ describe('gerarMatricula', () => {
   });
 
   it('writes nothing: the counter moves only when the caller advances it', async () => {
-    const { db, sender, pedidos } = loja({ contador: 500, tomados: [500] });
-    await gerarMatricula(db, sender);
+    const { api, pedidos } = loja({ contador: 500, tomados: [500] });
+    await gerarMatricula(api);
     expect(pedidos.some((q) => q.get('method') === 'PATCH')).toBe(false);
   });
 
   it('gives up after a bounded number of checks instead of handing out a taken number', async () => {
     const tomados = Array.from({ length: 30 }, (_, i) => 500 + 10 * i);
-    const { db, sender, pedidos } = loja({ contador: 500, tomados });
-    await expect(gerarMatricula(db, sender, 5)).rejects.toBeInstanceOf(MatriculaIndisponivel);
+    const { api, pedidos } = loja({ contador: 500, tomados });
+    await expect(gerarMatricula(api, 5)).rejects.toBeInstanceOf(MatriculaIndisponivel);
     expect(pedidos.filter((q) => q.get('coll') === 'associados')).toHaveLength(5);
   });
 
@@ -95,36 +98,34 @@ describe('gerarMatricula', () => {
     ['a counter that is not a number', { contador: 'quinhentos' }],
     ['a counter without matricula', { contador: undefined }],
   ])('%s: no number can be given', async (_n, l) => {
-    const { db, sender } = loja(l);
-    await expect(gerarMatricula(db, sender)).rejects.toBeInstanceOf(MatriculaIndisponivel);
+    const { api } = loja(l);
+    await expect(gerarMatricula(api)).rejects.toBeInstanceOf(MatriculaIndisponivel);
   });
 
   it.each<[string, Loja['falhar']]>([
     ['configuration read', { coll: 'configuracoes', method: 'GET', status: 0 }],
     ['taken-number check', { coll: 'associados', method: 'GET', status: 500 }],
   ])('a failed %s ends the chain with its status', async (_n, falhar) => {
-    const { db, sender } = loja({ contador: 500, falhar });
-    await expect(gerarMatricula(db, sender)).rejects.toEqual({ status: falhar!.status });
+    const { api } = loja({ contador: 500, falhar });
+    await expect(gerarMatricula(api)).rejects.toEqual({ status: falhar!.status });
   });
 });
 
 describe('avancarMatricula', () => {
   it('sets the counter to the number used plus 1, as a number', async () => {
-    const { db, sender, pedidos } = loja({ contador: 500 });
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    avancarMatricula(db, sender, { matricula: 510, idContador: 'contador' });
+    const { api, pedidos } = loja({ contador: 500 });
+    avancarMatricula(api, { matricula: 510, idContador: 'contador' });
     await vi.waitFor(() => expect(pedidos).toHaveLength(1));
     expect(pedidos[0].get('id')).toBe('contador');
     expect(pedidos[0].get('body')).toBe('{"matricula":511}');
   });
 
   it('a failed advance goes only to the console', async () => {
-    const { db, sender } = loja({
+    const { api, erros } = loja({
       contador: 500,
       falhar: { coll: 'configuracoes', method: 'PATCH', status: 500 },
     });
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    avancarMatricula(db, sender, { matricula: 500, idContador: 'contador' });
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('patchMatricula failed, status', 500));
+    avancarMatricula(api, { matricula: 500, idContador: 'contador' });
+    await vi.waitFor(() => expect(erros).toEqual(['configuracoes PATCH failed (status 500)']));
   });
 });

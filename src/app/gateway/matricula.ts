@@ -1,9 +1,9 @@
 // Membership-number allocation, shared by the self-enrolment and the company's
-// registration of a member. Framework-free: it takes the gateway and its sender.
+// registration of a member. Framework-free: it takes the request layer.
 import { paraNumero } from '../model/numero';
 import { Configuracao, POSICAO_CONTADOR_MATRICULA } from '../model/tipos';
-import type { DatabaseService } from './database.service';
-import { RequestSender, isRequestFailure } from './request';
+import type { Api } from './api';
+import { RequestFailure, isRequestFailure } from './request';
 
 /** How many numbers, 10 apart, are checked before giving up. */
 export const MAX_VERIFICACOES = 20;
@@ -23,20 +23,16 @@ export class MatriculaIndisponivel extends Error {
   }
 }
 
-type Gateway = Pick<DatabaseService, 'getConfigs' | 'getAssociadosMatricula' | 'patchMatricula'>;
-
 /**
  * Reads the counter and gives the first free number from it, stepping 10 at a
  * time. Rejects with the request's `{status}` when a request fails, or with
  * MatriculaIndisponivel. Nothing is written here.
  */
-export async function gerarMatricula(
-  db: Gateway,
-  http: RequestSender,
-  maxVerificacoes = MAX_VERIFICACOES,
-): Promise<MatriculaGerada> {
-  const configs = await http.request<Configuracao[]>(db.getConfigs());
-  const contador = Array.isArray(configs) ? configs[POSICAO_CONTADOR_MATRICULA] : undefined;
+export async function gerarMatricula(api: Api, maxVerificacoes = MAX_VERIFICACOES): Promise<MatriculaGerada> {
+  const db = api.db;
+  const configs = await api.lista<Configuracao>(db.getConfigs());
+  if (!configs.ok) throw { status: configs.status } satisfies RequestFailure;
+  const contador = configs.valor[POSICAO_CONTADOR_MATRICULA];
   if (!contador || typeof contador._id !== 'string' || !contador._id) {
     throw new MatriculaIndisponivel('no membership counter');
   }
@@ -46,8 +42,9 @@ export async function gerarMatricula(
 
   let candidato = inicial;
   for (let i = 0; i < maxVerificacoes; i++) {
-    const membros = await http.request<unknown[]>(db.getAssociadosMatricula(candidato));
-    if (!Array.isArray(membros) || membros.length === 0)
+    const membros = await api.lista<unknown>(db.getAssociadosMatricula(candidato));
+    if (!membros.ok) throw { status: membros.status } satisfies RequestFailure;
+    if (membros.valor.length === 0)
       return { matricula: candidato, idContador: contador._id };
     candidato += SALTO_MATRICULA;
   }
@@ -55,12 +52,8 @@ export async function gerarMatricula(
 }
 
 /** Last request of a chain that succeeded: the counter goes to the number used plus 1. Not awaited. */
-export function avancarMatricula(db: Gateway, http: RequestSender, gerada: MatriculaGerada): void {
-  http.send(
-    db.patchMatricula(gerada.idContador, { matricula: gerada.matricula + 1 }),
-    () => console.log('patchMatricula ok'),
-    (f) => console.warn('patchMatricula failed, status', f.status),
-  );
+export function avancarMatricula(api: Api, gerada: MatriculaGerada): void {
+  void api.escrita(api.db.patchMatricula(gerada.idContador, { matricula: gerada.matricula + 1 }));
 }
 
 /** Status of a failed allocation request, or null when the allocation itself gave up. */

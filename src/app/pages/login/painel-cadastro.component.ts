@@ -9,6 +9,7 @@ import {
   gerarMatricula,
   statusFalha,
 } from '../../gateway/matricula';
+import { Api } from '../../gateway/api';
 import { APP_SETTINGS } from '../../gateway/providers';
 import { dataHoje, hora } from '../../model/datas';
 import { somenteDigitos } from '../../model/mascaras';
@@ -57,6 +58,7 @@ const maiusculas = (t: string | undefined) => (t ?? '').toLocaleUpperCase('pt-BR
 })
 export class PainelCadastroComponent implements FormCadastro {
   private readonly login = inject(LoginEstado);
+  private readonly api = inject(Api);
   private readonly settings = inject(APP_SETTINGS);
   private readonly opener = inject(BROWSER_OPENER);
   readonly passos = viewChild(PassosComponent);
@@ -259,7 +261,7 @@ export class PainelCadastroComponent implements FormCadastro {
 
     let gerada: MatriculaGerada;
     try {
-      gerada = await gerarMatricula(db, http);
+      gerada = await gerarMatricula(this.api);
     } catch (e) {
       const status = statusFalha(e);
       if (status !== null) {
@@ -303,6 +305,6 @@ export class PainelCadastroComponent implements FormCadastro {
     const cpf = this.cpfCadastro;
     this.closeCadastroFuncionario();
     this.login.entrarComoPessoa({ idUser: idNovo, nome, tipo: 'Titular', cpf });
-    avancarMatricula(db, http, gerada);
+    avancarMatricula(this.api, gerada);
   }
 }
