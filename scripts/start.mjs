@@ -6,6 +6,8 @@ import { existsSync, readFileSync } from 'node:fs';
 const port = process.env.PORT ?? '8080';
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
+const packed = spawnSync('node', ['scripts/precompress.mjs', 'dist/zelora/browser'], { stdio: 'inherit' });
+if (packed.status !== 0) process.exit(packed.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'backoffice/src/main.ts', '--port', port, '--app', 'dist/zelora/browser'], {
   stdio: ['ignore', 'pipe', 'inherit'],

@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { buildSeed, type SeedFile } from '../seed/seed';
+import { NO_CACHE, appStaticOptions } from './app-files';
 import { registerCep } from './cep';
 import { FaultBook } from './faults';
 import { SITE_PREFIX, SMS_PATH, registerMessaging } from './messaging';
@@ -33,6 +34,8 @@ export interface BackofficeOptions {
   reset?: boolean;
   /** One line per request: operation and status, never the query. */
   log?: boolean;
+  /** Serve the build's .br/.gz copies to clients that accept them (default true). */
+  compress?: boolean;
 }
 
 export interface Backoffice {
@@ -211,7 +214,9 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
 
   if (options.appDir) {
     const appDir = resolve(options.appDir);
-    app.get('/assets/config.json', async (request) => {
+    app.get('/assets/config.json', async (request, reply) => {
+      // Settings change without a rebuild: never kept by the browser.
+      reply.header('cache-control', NO_CACHE);
       let own: Record<string, unknown> = {};
       const file = resolve(appDir, 'assets', 'config.json');
       if (existsSync(file)) {
@@ -233,7 +238,7 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
         idEspecialidadesConfig: '60a268167800532d64f719a5',
       };
     });
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, appStaticOptions(appDir, options.compress ?? true));
     app.setNotFoundHandler(async (request, reply) => {
       const path = pathOf(request);
       const last = path.split('/').pop() ?? '';

@@ -1,0 +1,35 @@
+import { basename } from 'node:path';
+import type { FastifyStaticOptions } from '@fastify/static';
+
+// The build names its bundles and media "<name>-<8 upper-case letters or digits>.<ext>":
+// such a file never changes, a changed one gets a new name.
+const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+export const LONG_CACHE = 'public, max-age=31536000, immutable';
+/** Revalidated on every use: index.html, assets/config.json and the unhashed assets. */
+export const NO_CACHE = 'no-cache';
+
+/** Cache-Control for a served file, from its name (a .br or .gz copy counts as its original). */
+export function cacheControlFor(file: string): string {
+  const name = basename(file).replace(/\.(br|gz)$/, '');
+  return HASHED.test(name) ? LONG_CACHE : NO_CACHE;
+}
+
+/**
+ * @fastify/static options for the built app: the build's .br and .gz copies go
+ * to clients that accept them (brotli first), the plain file to the others.
+ */
+export function appStaticOptions(root: string, compressed: boolean): FastifyStaticOptions {
+  return {
+    root,
+    prefix: '/',
+    wildcard: true,
+    preCompressed: compressed,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.setHeader('cache-control', cacheControlFor(path));
+      // Caches between us and the phone must keep one copy per encoding.
+      if (compressed) res.setHeader('vary', 'Accept-Encoding');
+    },
+  };
+}
