@@ -1,6 +1,4 @@
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -8,14 +6,13 @@ import { routes } from './app.routes';
 import { provideGateway } from './gateway/providers';
 import { AppSettings } from './gateway/settings';
 
-registerLocaleData(localePt, 'pt-BR');
-
 export function appConfig(settings: AppSettings): ApplicationConfig {
   return {
     providers: [
       provideBrowserGlobalErrorListeners(),
       provideZoneChangeDetection({ eventCoalescing: true }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      // Formatting goes through the Intl pipes of components/; Angular's own pipes have no locale data.
       { provide: LOCALE_ID, useValue: 'pt-BR' },
       provideIonicAngular({ mode: 'md' }),
       provideRouter(routes),

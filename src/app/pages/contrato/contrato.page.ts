@@ -1,10 +1,10 @@
-import { CurrencyPipe } from '@angular/common';
 import { Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent, NavController, ViewWillEnter } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { CarregandoComponent } from '../../components/carregando.component';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
+import { MoedaPipe } from '../../components/moeda.pipe';
 import {
   MASCARA_CELULAR,
   MASCARA_CEP,
@@ -44,7 +44,7 @@ import {
     IonContent,
     FormsModule,
     MaskitoDirective,
-    CurrencyPipe,
+    MoedaPipe,
     DataSeguraPipe,
     CarregandoComponent,
     SelecaoCidadeComponent,
