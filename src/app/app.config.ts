@@ -1,9 +1,9 @@
 import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { RouteReuseStrategy, provideRouter } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
 import { provideGateway } from './gateway/providers';
+import { provideIonic } from './platform/ionic';
 import { AppSettings } from './gateway/settings';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
@@ -14,7 +14,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // Formatting goes through the Intl pipes of components/; Angular's own pipes have no locale data.
       { provide: LOCALE_ID, useValue: 'pt-BR' },
-      provideIonicAngular({ mode: 'md' }),
+      provideIonic({ mode: 'md' }),
       provideRouter(routes),
       provideGateway(settings),
     ],
