@@ -311,3 +311,14 @@ test('without WebCrypto (plain http from another address) the sign-in screen say
     'Este aplicativo precisa de um endereço seguro (https) para funcionar. Abra-o por um endereço https e tente novamente.',
   );
 });
+
+test('the no-connection alert shows although nothing can be fetched by then', async ({ page, bo }) => {
+  void bo;
+  await avancar(page, '47.381.625/0001-04');
+  await campo(page, 'Senha').fill('Iguatu@2024');
+  // The first screen has been idle for a while; then the server is gone.
+  await page.waitForTimeout(2000);
+  await page.route('**/*', (r) => r.abort('internetdisconnected'));
+  await botao(page, 'Entrar').click();
+  await alerta(page, 'Por Favor Verifique Sua Conexão com a Internet');
+});

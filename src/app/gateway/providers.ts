@@ -33,7 +33,7 @@ export function provideGateway(settings: AppSettings): EnvironmentProviders {
     { provide: HttpRequestSender, useFactory: () => new HttpRequestSender(inject(HttpClient)) },
     {
       provide: DatabaseService,
-      useFactory: () => new DatabaseService(settings, inject(KEY_STORE), inject(HttpRequestSender)),
+      useFactory: () => new DatabaseService(settings, inject(KEY_STORE)),
     },
     { provide: Api, useFactory: () => new Api(inject(DatabaseService), inject(HttpRequestSender)) },
     {
