@@ -70,13 +70,15 @@ import { DataSeguraPipe } from './data-segura.pipe';
     }
     th,
     td {
-      padding: 8px 6px;
+      padding: 8px 4px;
       text-align: left;
       white-space: nowrap;
     }
     th {
       border-bottom: 2px solid #dbe6f1;
       color: #4b6075;
+      white-space: normal;
+      vertical-align: bottom;
     }
     tbody tr:nth-child(odd) {
       background: #f2f6fa;
