@@ -309,6 +309,34 @@ test.describe('company screen', () => {
     expect(logs).toHaveLength(1);
   });
 
+  test('the slow way: while a cancellation or a save runs its button waits, and nothing is stored twice', async ({
+    page,
+    bo,
+  }) => {
+    await bo.put('associados', [BRUNO]);
+    await abrir(page);
+    await bo.fault({ match: { coll: 'empresas', method: 'PATCH' }, kind: 'delay', delayMs: 1500, count: 1 });
+    const editar = page.getByRole('button', { name: 'EDITAR DADOS' });
+    await editar.click();
+    await expect(editar).toBeDisabled();
+    await alerta(page, 'Empresa Editada com Sucesso!');
+    await expect(editar).toBeEnabled();
+    expect((await bo.collection('logs')).filter((l) => String(l['descricao']).endsWith('alterada!'))).toHaveLength(1);
+
+    await segmento(page, 'associados');
+    await bo.fault({ match: { coll: 'associados', method: 'POSTINSIDE' }, kind: 'delay', delayMs: 1500, count: 1 });
+    const botao = linhaDe(page, 'BRUNO TAVARES LEITE').locator('button.cancelar');
+    await botao.click();
+    await confirmar(page, 'Deseja realmente Cancelar esse Associado?');
+    await expect(botao).toBeDisabled();
+    await botao.click({ force: true });
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect
+      .poll(async () => ((await membroNoBo(bo, ID_BRUNO))['dependentesExtra'] as Registro[])[0]['situacao'])
+      .toBe('SUSPENSO');
+    expect((await membroNoBo(bo, ID_BRUNO))['historicos']).toHaveLength(1);
+  });
+
   test('the FINANCEIRO segment lists the bills newest first; an open bill is saved as zelora.pdf', async ({ page, bo }) => {
     await abrir(page);
     await segmento(page, 'financeiro');
