@@ -118,6 +118,19 @@ test.describe('company screen', () => {
     await alerta(page, 'Empresa Editada com Sucesso!');
 
     const depois = await empresaNoBo(bo);
+    const editados: Registro = { atividadeEmpresa: 'CALDEIRARIA', nomeContato: 'SIMONE KLEIN', email3: 'compras@metalurgicaiguatu.com.br' };
+    const TRINTA_E_UM = [
+      'cep', 'rua', 'numero', 'bairro', 'municipio', 'estado', 'complemento', 'telefone', 'razaoEmpresa',
+      'fantasiaEmpresa', 'cnpj', 'atividadeEmpresa', 'nomeContato', 'email', 'email2', 'email3', 'cargoResponsavel',
+      'funeralConjuge', 'funeralFilhosMenor', 'funeralFilhosMaior', 'funeralExtra', 'valorFuneralFilhosMenor',
+      'valorFuneralFilhosMaior', 'valorFuneralConjuge', 'valorFuneralExtra', 'valorPlano', 'valorSeguro',
+      'idVendedor', 'coordenador', 'gerente', 'vendedor',
+    ];
+    for (const k of TRINTA_E_UM) expect([k, depois[k]]).toEqual([k, k in editados ? editados[k] : antes[k]]);
+    // Nothing else changed (the sign-in stamped its own access).
+    const resto = (r: Registro) =>
+      Object.fromEntries(Object.entries(r).filter(([k]) => !TRINTA_E_UM.includes(k) && k !== 'ultimoAcesso'));
+    expect(resto(depois)).toEqual(resto(antes));
     expect(depois).toMatchObject({
       atividadeEmpresa: 'CALDEIRARIA',
       nomeContato: 'SIMONE KLEIN',

@@ -57,13 +57,14 @@ const mesmoHistorico = (a: Historico, b: Historico) =>
  */
 export async function cancelarAssociado(api: Api, alvo: Alvo, etapas: Etapas, ctx: Contexto): Promise<boolean> {
   const db = api.db;
+  // The history entry carries the time of the press that started the chain.
+  etapas.historico ??= historicoCancelamento(ctx.dataHoje, ctx.hora(), ctx.usuario);
   if (!etapas.patch) {
     const r = await api.escrita(db.patchAssociado(alvo.id, corpoCancelamento(ctx.dataHoje)));
     if (!r.ok) return false;
     etapas.patch = true;
   }
   if (!etapas.historicoGravado) {
-    etapas.historico ??= historicoCancelamento(ctx.dataHoje, ctx.hora(), ctx.usuario);
     const entrada = etapas.historico;
     if (etapas.historicoIncerto) {
       // A lost reply must not leave two entries: look before writing again.

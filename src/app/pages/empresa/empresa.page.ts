@@ -8,12 +8,11 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
 import { BoletoDownload, ordenarPorData } from '../../components/boletos';
-import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { MASCARA_CELULAR, MASCARA_CEP, MASCARA_MAIUSCULAS } from '../../components/mascaras';
 import { TabelaBoletosComponent } from '../../components/tabela-boletos.component';
 import { Api } from '../../gateway/api';
 import { DIALOGS, KEY_STORE } from '../../gateway/providers';
-import { dataHoje, hora } from '../../model/datas';
+import { dataBr, dataHoje, hora } from '../../model/datas';
 import { paraNumero } from '../../model/numero';
 import { Associado, Cobertura, Empresa, EnderecoCep, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
@@ -55,7 +54,6 @@ import { MASCARA_CNPJ } from './mascaras-empresa';
     FormsModule,
     MaskitoDirective,
     CurrencyPipe,
-    DataSeguraPipe,
     TabelaBoletosComponent,
   ],
   templateUrl: './empresa.page.html',
@@ -139,6 +137,7 @@ export class EmpresaPage {
   protected readonly celulaContrato = celulaContrato;
   protected readonly cancelado = cancelado;
   protected readonly paraNumero = paraNumero;
+  protected readonly dataBr = dataBr;
 
   constructor() {
     this.abrir();
