@@ -118,6 +118,10 @@ describe('EmpresaPage', () => {
     t.page.segmento = 'associados';
     t.f.detectChanges();
     expect(botoes(t.f, 'CADASTRAR NOVO ASSOCIADO')[0].disabled).toBe(true);
+    // Nothing loaded: a save has nowhere to go and says so.
+    await t.page.editarEmpresa();
+    expect(t.sender.pedidos).toHaveLength(1);
+    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_ERRO_EDITAR);
   });
 
   it('saves the form, writes the log entry and then says so; the button waits meanwhile', async () => {
@@ -253,6 +257,37 @@ describe('EmpresaPage', () => {
     expect(t.page.podeCancelarLinha(rafael)).toBe(false);
     // The listed row is the loaded entry: no filter ran again.
     expect(t.page.associadosEmpresa).toContain(rafael);
+  });
+
+  it('a failed suspension: the row is red, the message shows, and its button stays live to finish the suspension', async () => {
+    const t = montar();
+    await t.carregar();
+    const rafael = t.page.todosAssociados.find((a) => a.nome === 'RAFAEL')!;
+    const primeira = t.page.cancelarAssociado(rafael);
+    await esperar();
+    await t.ultimo('PATCH', 'associados').responder({ ok: 1 });
+    await t.ultimo('POSTINSIDE', 'associados').responder({ ok: 1 });
+    await t.ultimo('POST', 'logs').responder({ insertedId: 'x' });
+    const dependentes = [{ tipo: 'FILHO', nome: 'A', nascimento: '', cpf: '', situacao: 'ATIVO' }];
+    await t.ultimo('GET', 'associados').responder({ _id: 'm2', dependentes, dependentesExtra: dependentes });
+    const [dep, extra] = t.pedidos('PATCH', 'associados').slice(1);
+    await dep.responder({ ok: 1 });
+    await extra.falhar(500);
+    await primeira;
+    expect(rafael.situacao).toBe('CANCELADO');
+    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_ERRO_CANCELAR);
+    expect(t.page.podeCancelarLinha(rafael)).toBe(true);
+
+    const segunda = t.page.cancelarAssociado(rafael);
+    await esperar();
+    await t.ultimo('GET', 'associados').responder({ _id: 'm2', dependentes, dependentesExtra: dependentes });
+    const ultima = t.ultimo('PATCH', 'associados');
+    expect(Object.keys(JSON.parse(ultima.params.get('body')!))).toEqual(['dependentesExtra']);
+    await ultima.responder({ ok: 1 });
+    await segunda;
+    expect(t.pedidos('POSTINSIDE', 'associados')).toHaveLength(1);
+    expect(t.pedidos('POST', 'logs')).toHaveLength(1);
+    expect(t.page.podeCancelarLinha(rafael)).toBe(false);
   });
 
   it('a cancelled row is red and its button disabled', async () => {
