@@ -39,13 +39,17 @@ async function abrir(page: Page, sessao: Record<string, string> = METALURGICA) {
   await expect(page.locator('#em-fantasia')).toHaveValue(sessao['nomeUsuarioZL'] ?? '');
 }
 
-const segmento = (page: Page, valor: string) => page.locator(`ion-segment-button[value="${valor}"]`).click();
+const segmento = (page: Page, valor: string) =>
+  page.locator(`ion-segment-button[value="${valor}"]`).click();
 const linhas = (page: Page) => page.locator('.membros tbody tr');
 const nomes = (page: Page) => page.locator('.membros tbody tr td:nth-child(3)');
-const linhaDe = (page: Page, nome: string) => linhas(page).filter({ has: page.locator('td', { hasText: nome }) });
+const linhaDe = (page: Page, nome: string) =>
+  linhas(page).filter({ has: page.locator('td', { hasText: nome }) });
 
-const empresaNoBo = async (bo: { collection(n: string): Promise<Registro[]> }, id: string = IDS.metalurgica) =>
-  (await bo.collection('empresas')).find((e) => e['_id'] === id) as Registro;
+const empresaNoBo = async (
+  bo: { collection(n: string): Promise<Registro[]> },
+  id: string = IDS.metalurgica,
+) => (await bo.collection('empresas')).find((e) => e['_id'] === id) as Registro;
 const membroNoBo = async (bo: { collection(n: string): Promise<Registro[]> }, id: string) =>
   (await bo.collection('associados')).find((a) => a['_id'] === id) as Registro;
 
@@ -67,7 +71,14 @@ const BRUNO = {
   situacao: 'ATIVO',
   historicos: [],
   dependentes: [
-    { tipo: 'CÔNJUGE', nome: 'LARA LEITE', nascimento: '02/02/1990', cpf: '', asf: 'FUNERAL AUTOMÁTICO VITALÍCIO', situacao: 'ATIVO' },
+    {
+      tipo: 'CÔNJUGE',
+      nome: 'LARA LEITE',
+      nascimento: '02/02/1990',
+      cpf: '',
+      asf: 'FUNERAL AUTOMÁTICO VITALÍCIO',
+      situacao: 'ATIVO',
+    },
     {
       tipo: 'FILHO',
       nome: 'DAVI LEITE',
@@ -78,7 +89,9 @@ const BRUNO = {
       sinistro: { numeroSinistro: '4512', valorSinistro: '1500.5', situacao: 'PAGO' },
     },
   ],
-  dependentesExtra: [{ tipo: 'MÃE', nome: 'IRENE LEITE', nascimento: '09/09/1960', cpf: '', situacao: 'ATIVO' }],
+  dependentesExtra: [
+    { tipo: 'MÃE', nome: 'IRENE LEITE', nascimento: '09/09/1960', cpf: '', situacao: 'ATIVO' },
+  ],
 };
 
 test.describe('company screen', () => {
@@ -118,18 +131,51 @@ test.describe('company screen', () => {
     await alerta(page, 'Empresa Editada com Sucesso!');
 
     const depois = await empresaNoBo(bo);
-    const editados: Registro = { atividadeEmpresa: 'CALDEIRARIA', nomeContato: 'SIMONE KLEIN', email3: 'compras@metalurgicaiguatu.com.br' };
+    const editados: Registro = {
+      atividadeEmpresa: 'CALDEIRARIA',
+      nomeContato: 'SIMONE KLEIN',
+      email3: 'compras@metalurgicaiguatu.com.br',
+    };
     const TRINTA_E_UM = [
-      'cep', 'rua', 'numero', 'bairro', 'municipio', 'estado', 'complemento', 'telefone', 'razaoEmpresa',
-      'fantasiaEmpresa', 'cnpj', 'atividadeEmpresa', 'nomeContato', 'email', 'email2', 'email3', 'cargoResponsavel',
-      'funeralConjuge', 'funeralFilhosMenor', 'funeralFilhosMaior', 'funeralExtra', 'valorFuneralFilhosMenor',
-      'valorFuneralFilhosMaior', 'valorFuneralConjuge', 'valorFuneralExtra', 'valorPlano', 'valorSeguro',
-      'idVendedor', 'coordenador', 'gerente', 'vendedor',
+      'cep',
+      'rua',
+      'numero',
+      'bairro',
+      'municipio',
+      'estado',
+      'complemento',
+      'telefone',
+      'razaoEmpresa',
+      'fantasiaEmpresa',
+      'cnpj',
+      'atividadeEmpresa',
+      'nomeContato',
+      'email',
+      'email2',
+      'email3',
+      'cargoResponsavel',
+      'funeralConjuge',
+      'funeralFilhosMenor',
+      'funeralFilhosMaior',
+      'funeralExtra',
+      'valorFuneralFilhosMenor',
+      'valorFuneralFilhosMaior',
+      'valorFuneralConjuge',
+      'valorFuneralExtra',
+      'valorPlano',
+      'valorSeguro',
+      'idVendedor',
+      'coordenador',
+      'gerente',
+      'vendedor',
     ];
-    for (const k of TRINTA_E_UM) expect([k, depois[k]]).toEqual([k, k in editados ? editados[k] : antes[k]]);
+    for (const k of TRINTA_E_UM)
+      expect([k, depois[k]]).toEqual([k, k in editados ? editados[k] : antes[k]]);
     // Nothing else changed (the sign-in stamped its own access).
     const resto = (r: Registro) =>
-      Object.fromEntries(Object.entries(r).filter(([k]) => !TRINTA_E_UM.includes(k) && k !== 'ultimoAcesso'));
+      Object.fromEntries(
+        Object.entries(r).filter(([k]) => !TRINTA_E_UM.includes(k) && k !== 'ultimoAcesso'),
+      );
     expect(resto(depois)).toEqual(resto(antes));
     expect(depois).toMatchObject({
       atividadeEmpresa: 'CALDEIRARIA',
@@ -164,10 +210,13 @@ test.describe('company screen', () => {
     await page.getByRole('button', { name: 'EDITAR DADOS' }).click();
     await alerta(page, 'Empresa Editada com Sucesso!');
     const terceira = await empresaNoBo(bo);
-    for (const k of ['idVendedor', 'vendedor', 'coordenador', 'gerente']) expect(terceira[k]).toBe(antes[k]);
+    for (const k of ['idVendedor', 'vendedor', 'coordenador', 'gerente'])
+      expect(terceira[k]).toBe(antes[k]);
   });
 
-  test('a whole CEP fills the address; an unknown one alerts and changes nothing', async ({ page }) => {
+  test('a whole CEP fills the address; an unknown one alerts and changes nothing', async ({
+    page,
+  }) => {
     await abrir(page);
     await page.locator('#em-numero').fill('77');
     const cep = page.locator('#em-cep');
@@ -194,7 +243,9 @@ test.describe('company screen', () => {
     expect(await bo.collection('logs')).toHaveLength(logs);
   });
 
-  test('members by name with the four filters; the wide table scrolls inside its segment', async ({ page }) => {
+  test('members by name with the four filters; the wide table scrolls inside its segment', async ({
+    page,
+  }) => {
     await abrir(page);
     await segmento(page, 'associados');
     await expect(nomes(page)).toHaveText([
@@ -204,7 +255,10 @@ test.describe('company screen', () => {
       'VANESSA CRISTINA MOREIRA',
     ]);
     await expect(linhaDe(page, 'SÉRGIO')).toHaveCSS('background-color', 'rgb(199, 68, 74)');
-    await expect(linhaDe(page, 'SÉRGIO').locator('td').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(linhaDe(page, 'SÉRGIO').locator('td').first()).toHaveCSS(
+      'color',
+      'rgb(255, 255, 255)',
+    );
     await expect(linhaDe(page, 'SÉRGIO').locator('button.cancelar')).toBeDisabled();
     await expect(linhaDe(page, 'RAFAEL').locator('td').nth(4)).toHaveText('PLANO EMPRESARIAL');
     await expect(linhaDe(page, 'RAFAEL').locator('td').first()).toHaveText('03/02/2025');
@@ -225,7 +279,12 @@ test.describe('company screen', () => {
 
     const larguras = await page.evaluate(() => {
       const rolagem = document.querySelector('.associados .rolagem') as HTMLElement;
-      return { dentro: rolagem.scrollWidth, visivel: rolagem.clientWidth, janela: window.innerWidth, doc: document.documentElement.scrollWidth };
+      return {
+        dentro: rolagem.scrollWidth,
+        visivel: rolagem.clientWidth,
+        janela: window.innerWidth,
+        doc: document.documentElement.scrollWidth,
+      };
     });
     expect(larguras.dentro).toBeGreaterThan(larguras.visivel);
     expect(larguras.doc).toBeLessThanOrEqual(larguras.janela);
@@ -244,7 +303,9 @@ test.describe('company screen', () => {
     // "Não" leaves everything as it was.
     await linha.locator('button.cancelar').click();
     const a = page.locator('ion-alert');
-    await expect(a.locator('.alert-message')).toHaveText('Deseja realmente Cancelar esse Associado?');
+    await expect(a.locator('.alert-message')).toHaveText(
+      'Deseja realmente Cancelar esse Associado?',
+    );
     await a.getByRole('button', { name: 'Não' }).click();
     expect((await membroNoBo(bo, ID_BRUNO))['situacao']).toBe('ATIVO');
 
@@ -257,7 +318,10 @@ test.describe('company screen', () => {
     await expect(nomes(page)).toContainText(['BRUNO TAVARES LEITE']);
 
     await expect
-      .poll(async () => ((await membroNoBo(bo, ID_BRUNO))['dependentesExtra'] as Registro[])[0]['situacao'])
+      .poll(
+        async () =>
+          ((await membroNoBo(bo, ID_BRUNO))['dependentesExtra'] as Registro[])[0]['situacao'],
+      )
       .toBe('SUSPENSO');
     const m = await membroNoBo(bo, ID_BRUNO);
     expect(m).toMatchObject({
@@ -268,18 +332,28 @@ test.describe('company screen', () => {
     });
     expect(m['dataCancelamento']).toMatch(/^\d{4}-\d{2}-\d{2}$/);
     expect(m['historicos']).toEqual([
-      expect.objectContaining({ motivo: 'CANCELAMENTO', msg: 'MOVIMENTAÇÃO - EXCLUSÃO', usuario: 'METALÚRGICA IGUATU', data: m['dataCancelamento'] }),
+      expect.objectContaining({
+        motivo: 'CANCELAMENTO',
+        msg: 'MOVIMENTAÇÃO - EXCLUSÃO',
+        usuario: 'METALÚRGICA IGUATU',
+        data: m['dataCancelamento'],
+      }),
     ]);
     expect(m['dependentes']).toEqual([
       { ...BRUNO.dependentes[0], situacao: 'SUSPENSO' },
-      { ...BRUNO.dependentes[1], situacao: 'SUSPENSO', sinistro: { numeroSinistro: 4512, valorSinistro: 1500.5, situacao: 'PAGO' } },
+      {
+        ...BRUNO.dependentes[1],
+        situacao: 'SUSPENSO',
+        sinistro: { numeroSinistro: 4512, valorSinistro: 1500.5, situacao: 'PAGO' },
+      },
     ]);
     expect(m['dependentesExtra']).toEqual([{ ...BRUNO.dependentesExtra[0], situacao: 'SUSPENSO' }]);
     const logs = await bo.collection('logs');
     expect(logs.filter((l) => String(l['descricao']).includes('BRUNO TAVARES LEITE'))).toEqual([
       expect.objectContaining({
         menu: 'EMPRESAS',
-        descricao: 'Cancelamento do Associado: BRUNO TAVARES LEITE matricula nº 1020, através do menu EMPRESAS',
+        descricao:
+          'Cancelamento do Associado: BRUNO TAVARES LEITE matricula nº 1020, através do menu EMPRESAS',
         usuario: 'METALÚRGICA IGUATU',
       }),
     ]);
@@ -295,7 +369,11 @@ test.describe('company screen', () => {
     await bo.put('associados', [BRUNO]);
     await abrir(page);
     await segmento(page, 'associados');
-    await bo.fault({ match: { coll: 'associados', method: 'POSTINSIDE' }, kind: 'status500', count: 1 });
+    await bo.fault({
+      match: { coll: 'associados', method: 'POSTINSIDE' },
+      kind: 'status500',
+      count: 1,
+    });
     const linha = linhaDe(page, 'BRUNO TAVARES LEITE');
     await linha.locator('button.cancelar').click();
     await confirmar(page, 'Deseja realmente Cancelar esse Associado?');
@@ -313,12 +391,20 @@ test.describe('company screen', () => {
     await expect(linha).toHaveClass(/cancelado/);
     await expect(linha.locator('button.cancelar')).toBeDisabled();
     await expect
-      .poll(async () => ((await membroNoBo(bo, ID_BRUNO))['dependentesExtra'] as Registro[])[0]['situacao'])
+      .poll(
+        async () =>
+          ((await membroNoBo(bo, ID_BRUNO))['dependentesExtra'] as Registro[])[0]['situacao'],
+      )
       .toBe('SUSPENSO');
     m = await membroNoBo(bo, ID_BRUNO);
     expect(m['historicos']).toHaveLength(1);
-    expect((m['dependentes'] as Registro[]).map((d) => d['situacao'])).toEqual(['SUSPENSO', 'SUSPENSO']);
-    const logs = (await bo.collection('logs')).filter((l) => String(l['descricao']).includes('BRUNO TAVARES LEITE'));
+    expect((m['dependentes'] as Registro[]).map((d) => d['situacao'])).toEqual([
+      'SUSPENSO',
+      'SUSPENSO',
+    ]);
+    const logs = (await bo.collection('logs')).filter((l) =>
+      String(l['descricao']).includes('BRUNO TAVARES LEITE'),
+    );
     expect(logs).toHaveLength(1);
   });
 
@@ -328,16 +414,28 @@ test.describe('company screen', () => {
   }) => {
     await bo.put('associados', [BRUNO]);
     await abrir(page);
-    await bo.fault({ match: { coll: 'empresas', method: 'PATCH' }, kind: 'delay', delayMs: 1500, count: 1 });
+    await bo.fault({
+      match: { coll: 'empresas', method: 'PATCH' },
+      kind: 'delay',
+      delayMs: 1500,
+      count: 1,
+    });
     const editar = page.getByRole('button', { name: 'EDITAR DADOS' });
     await editar.click();
     await expect(editar).toBeDisabled();
     await alerta(page, 'Empresa Editada com Sucesso!');
     await expect(editar).toBeEnabled();
-    expect((await bo.collection('logs')).filter((l) => String(l['descricao']).endsWith('alterada!'))).toHaveLength(1);
+    expect(
+      (await bo.collection('logs')).filter((l) => String(l['descricao']).endsWith('alterada!')),
+    ).toHaveLength(1);
 
     await segmento(page, 'associados');
-    await bo.fault({ match: { coll: 'associados', method: 'POSTINSIDE' }, kind: 'delay', delayMs: 1500, count: 1 });
+    await bo.fault({
+      match: { coll: 'associados', method: 'POSTINSIDE' },
+      kind: 'delay',
+      delayMs: 1500,
+      count: 1,
+    });
     const botao = linhaDe(page, 'BRUNO TAVARES LEITE').locator('button.cancelar');
     await botao.click();
     await confirmar(page, 'Deseja realmente Cancelar esse Associado?');
@@ -345,12 +443,18 @@ test.describe('company screen', () => {
     await botao.click({ force: true });
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect
-      .poll(async () => ((await membroNoBo(bo, ID_BRUNO))['dependentesExtra'] as Registro[])[0]['situacao'])
+      .poll(
+        async () =>
+          ((await membroNoBo(bo, ID_BRUNO))['dependentesExtra'] as Registro[])[0]['situacao'],
+      )
       .toBe('SUSPENSO');
     expect((await membroNoBo(bo, ID_BRUNO))['historicos']).toHaveLength(1);
   });
 
-  test('the FINANCEIRO segment lists the bills newest first; an open bill is saved as zelora.pdf', async ({ page, bo }) => {
+  test('the FINANCEIRO segment lists the bills newest first; an open bill is saved as zelora.pdf', async ({
+    page,
+    bo,
+  }) => {
     await abrir(page);
     await segmento(page, 'financeiro');
     const minhas = (await bo.collection('financeiro'))
@@ -358,11 +462,18 @@ test.describe('company screen', () => {
       .sort((a, b) => String(b['data']).localeCompare(String(a['data'])));
     const br = (d: unknown) => String(d).slice(0, 10).split('-').reverse().join('/');
     const tabela = page.locator('.financeiro app-tabela-boletos tbody tr');
-    await expect(tabela.locator('td:first-child')).toHaveText(minhas.map((l) => br(l['vencimento'])));
+    await expect(tabela.locator('td:first-child')).toHaveText(
+      minhas.map((l) => br(l['vencimento'])),
+    );
     await expect(tabela.locator('strong')).toHaveText(minhas.map((l) => String(l['status'])));
     const aberto = tabela.filter({ has: page.locator('strong', { hasText: 'Em aberto' }) });
     await expect(aberto.locator('strong')).toHaveCSS('color', 'rgb(221, 68, 62)');
-    await expect(tabela.filter({ has: page.locator('strong', { hasText: 'Pago' }) }).first().locator('button')).toBeDisabled();
+    await expect(
+      tabela
+        .filter({ has: page.locator('strong', { hasText: 'Pago' }) })
+        .first()
+        .locator('button'),
+    ).toBeDisabled();
     const download = page.waitForEvent('download');
     await aberto.locator('button').click();
     expect((await download).suggestedFilename()).toBe('zelora.pdf');
@@ -377,7 +488,10 @@ test.describe('company screen', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0);
   });
 
-  test('a suspended company sees its members, but cannot register new ones', async ({ page, bo }) => {
+  test('a suspended company sees its members, but cannot register new ones', async ({
+    page,
+    bo,
+  }) => {
     await bo.put('associados', [{ ...BRUNO, codigoEmpresa: 'SDM789', nome: 'OTÁVIO SERRA' }]);
     await abrir(page, SERRA);
     await segmento(page, 'associados');

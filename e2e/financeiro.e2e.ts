@@ -30,12 +30,16 @@ test.describe('payments page', () => {
     await comSessao(page, CARLOS);
     await page.goto('/financeiro');
     const linhas = page.locator('app-tabela-boletos tbody tr');
-    await expect(linhas.locator('td:first-child')).toHaveText(minhas.map((l) => br(l['vencimento'])));
+    await expect(linhas.locator('td:first-child')).toHaveText(
+      minhas.map((l) => br(l['vencimento'])),
+    );
     await expect(page.locator('.cartao')).toHaveCount(0);
 
     const semArquivo = minhas.findIndex((l) => (l['anexos'] as unknown[]).length === 0);
     const pago = minhas.findIndex((l) => l['status'] === 'Pago');
-    const aberto = minhas.findIndex((l) => l['status'] !== 'Pago' && (l['anexos'] as unknown[]).length > 0);
+    const aberto = minhas.findIndex(
+      (l) => l['status'] !== 'Pago' && (l['anexos'] as unknown[]).length > 0,
+    );
     await expect(linhas.nth(semArquivo).locator('button')).toBeDisabled();
     await expect(linhas.nth(pago).locator('button')).toBeDisabled();
     await expect(linhas.nth(pago).locator('strong')).toHaveCSS('color', 'rgb(46, 139, 34)');
@@ -56,7 +60,10 @@ test.describe('payments page', () => {
     await expect(page.locator('.menu')).not.toContainText(/pagamento|financeiro/i);
   });
 
-  test('a card holder sees the card box with only the last four digits, and no bills', async ({ page, bo }) => {
+  test('a card holder sees the card box with only the last four digits, and no bills', async ({
+    page,
+    bo,
+  }) => {
     const ana = (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
     await comSessao(page, ANA);
     await page.goto('/financeiro');
@@ -65,8 +72,13 @@ test.describe('payments page', () => {
     await expect(page.locator('.cartao')).toContainText(String(ana['validadeCartao']));
     await expect(page.locator('.cartao')).toContainText('Débito recorrente');
     await expect(page.locator('.cartao')).toContainText(/Mensalidade: R\$\s112,70/);
-    await expect(page.locator('.cartao-bandeira img')).toHaveAttribute('src', 'assets/cartao-visa.png');
-    expect((await page.locator('app-financeiro').textContent()) ?? '').not.toContain(numero.slice(0, 4));
+    await expect(page.locator('.cartao-bandeira img')).toHaveAttribute(
+      'src',
+      'assets/cartao-visa.png',
+    );
+    expect((await page.locator('app-financeiro').textContent()) ?? '').not.toContain(
+      numero.slice(0, 4),
+    );
     await expect(page.locator('app-tabela-boletos')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/financeiro-cartao.png' });
   });

@@ -26,11 +26,11 @@ describe('bill order', () => {
     { _id: 'f', vencimento: '2027-01-10T00:00:00.000Z', data: '2026-12-25' },
   ];
 
-  it('a member\'s bills: latest due date first, ties in reply order, undated last', () => {
+  it("a member's bills: latest due date first, ties in reply order, undated last", () => {
     expect(ids(ordenarPorVencimento(reply))).toEqual(['f', 'b', 'd', 'c', 'a', 'e']);
   });
 
-  it('a company\'s bills: latest entry date first, ties in reply order', () => {
+  it("a company's bills: latest entry date first, ties in reply order", () => {
     expect(ids(ordenarPorData(reply))).toEqual(['f', 'b', 'c', 'd', 'a', 'e']);
   });
 
@@ -47,15 +47,21 @@ describe('which bills can be downloaded', () => {
     ['paid with a file', { status: 'Pago', anexos: [{ url: '/files/b.pdf' }] }, false],
     ['open without anexos', { status: 'Em aberto' }, false],
     ['open with empty anexos', { status: 'Em aberto', anexos: [] }, false],
-    ['first attachment without url', { status: 'Em aberto', anexos: [{} as never, { url: '/x.pdf' }] }, false],
+    [
+      'first attachment without url',
+      { status: 'Em aberto', anexos: [{} as never, { url: '/x.pdf' }] },
+      false,
+    ],
     ['first attachment with empty url', { status: 'Em aberto', anexos: [{ url: '' }] }, false],
     ['any text but "Pago" is open', { status: 'pago', anexos: [{ url: '/x.pdf' }] }, true],
   ])('%s', (_, l, esperado) => {
     expect(podeBaixar(l)).toBe(esperado);
   });
 
-  it('the address is the first attachment\'s', () => {
-    expect(urlBoleto({ anexos: [{ url: 'https://a/1.pdf' }, { url: 'https://a/2.pdf' }] })).toBe('https://a/1.pdf');
+  it("the address is the first attachment's", () => {
+    expect(urlBoleto({ anexos: [{ url: 'https://a/1.pdf' }, { url: 'https://a/2.pdf' }] })).toBe(
+      'https://a/1.pdf',
+    );
   });
 });
 
@@ -86,13 +92,16 @@ describe('BoletoDownload', () => {
     return { d: TestBed.inject(BoletoDownload), dialogs };
   }
 
-  it.each([[''], [null], [undefined]])('no address (%j): the alert and nothing fetched', async (url) => {
-    const baixar = vi.fn();
-    const { d, dialogs } = montar({ baixar });
-    expect(await d.downloadBoleto(url)).toBe(false);
-    expect(dialogs.alert).toHaveBeenCalledWith(MSG_BOLETO_INDISPONIVEL);
-    expect(baixar).not.toHaveBeenCalled();
-  });
+  it.each([[''], [null], [undefined]])(
+    'no address (%j): the alert and nothing fetched',
+    async (url) => {
+      const baixar = vi.fn();
+      const { d, dialogs } = montar({ baixar });
+      expect(await d.downloadBoleto(url)).toBe(false);
+      expect(dialogs.alert).toHaveBeenCalledWith(MSG_BOLETO_INDISPONIVEL);
+      expect(baixar).not.toHaveBeenCalled();
+    },
+  );
 
   it('fetches the address and saves it as zelora.<extension>', async () => {
     const baixar = vi.fn(async (_u: string, nome: string) => ({ nome }));

@@ -10,7 +10,12 @@ import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado, Empresa, Lancamento } from '../../model/tipos';
 import { ARQUIVOS } from '../../platform/arquivos';
 import { AuthService } from '../../signin/auth.service';
-import { MSG_CEP_NAO_ENCONTRADO, MSG_EMPRESA_EDITADA, MSG_ERRO_CANCELAR, MSG_ERRO_EDITAR } from './empresa';
+import {
+  MSG_CEP_NAO_ENCONTRADO,
+  MSG_EMPRESA_EDITADA,
+  MSG_ERRO_CANCELAR,
+  MSG_ERRO_EDITAR,
+} from './empresa';
 import { EmpresaPage } from './empresa.page';
 
 registerLocaleData(localePt, 'pt-BR');
@@ -52,9 +57,16 @@ const BOLETOS: Lancamento[] = [
 ];
 
 function montar() {
-  const g = gatewayTeste({ idUserZL: ID, nomeUsuarioZL: 'METALÚRGICA IGUATU', tipoUsuarioZL: 'Empresa' });
+  const g = gatewayTeste({
+    idUserZL: ID,
+    nomeUsuarioZL: 'METALÚRGICA IGUATU',
+    tipoUsuarioZL: 'Empresa',
+  });
   let resposta = true;
-  const dialogs = { alert: vi.fn(async (_m: string) => undefined), confirm: vi.fn(async () => resposta) };
+  const dialogs = {
+    alert: vi.fn(async (_m: string) => undefined),
+    confirm: vi.fn(async () => resposta),
+  };
   const auth = { logOut: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -70,7 +82,8 @@ function montar() {
   const f = TestBed.createComponent(EmpresaPage);
   const page = f.componentInstance;
   f.detectChanges();
-  const pedidos = (method: string, coll: string) => g.sender.pedidos.filter((x) => x.method === method && x.coll === coll);
+  const pedidos = (method: string, coll: string) =>
+    g.sender.pedidos.filter((x) => x.method === method && x.coll === coll);
   const ultimo = (method: string, coll: string) => {
     const p = pedidos(method, coll).at(-1);
     if (!p) throw new Error(`no ${coll} ${method}`);
@@ -82,11 +95,23 @@ function montar() {
     await ultimo('GET', 'financeiro').responder(structuredClone(BOLETOS));
     f.detectChanges();
   };
-  return { ...g, f, page, dialogs, auth, pedidos, ultimo, carregar, responder: (v: boolean) => (resposta = v) };
+  return {
+    ...g,
+    f,
+    page,
+    dialogs,
+    auth,
+    pedidos,
+    ultimo,
+    carregar,
+    responder: (v: boolean) => (resposta = v),
+  };
 }
 
 const botoes = (f: ComponentFixture<unknown>, texto: string) =>
-  [...(f.nativeElement as HTMLElement).querySelectorAll('button')].filter((b) => b.textContent?.trim() === texto);
+  [...(f.nativeElement as HTMLElement).querySelectorAll('button')].filter(
+    (b) => b.textContent?.trim() === texto,
+  );
 
 describe('EmpresaPage', () => {
   it('loads the company, then members and bills together', async () => {
@@ -95,7 +120,9 @@ describe('EmpresaPage', () => {
     expect(t.sender.pedidos[0].params.get('id')).toBe(ID);
     await t.ultimo('GET', 'empresas').responder(structuredClone(EMPRESA));
     expect(t.sender.pedidos.map((p) => p.coll)).toEqual(['empresas', 'associados', 'financeiro']);
-    expect(t.ultimo('GET', 'financeiro').params.get('filtro')).toBe('{"favorecido":"METALÚRGICA IGUATU","tipo":"Entrada"}');
+    expect(t.ultimo('GET', 'financeiro').params.get('filtro')).toBe(
+      '{"favorecido":"METALÚRGICA IGUATU","tipo":"Entrada"}',
+    );
     // Bills answer first: neither waits for the other.
     await t.ultimo('GET', 'financeiro').responder(structuredClone(BOLETOS));
     expect(t.page.financeiro.map((l) => l._id)).toEqual(['b2', 'b1']);
@@ -136,13 +163,23 @@ describe('EmpresaPage', () => {
     const patch = t.ultimo('PATCH', 'empresas');
     expect(patch.params.get('id')).toBe(ID);
     const corpo = JSON.parse(patch.params.get('body')!);
-    expect(corpo).toMatchObject({ rua: 'RUA NOVA', fantasiaEmpresa: 'IGUATU METAIS', funeralConjuge: 'SIM', valorFuneralConjuge: 8.5, gerente: 'EDUARDO' });
+    expect(corpo).toMatchObject({
+      rua: 'RUA NOVA',
+      fantasiaEmpresa: 'IGUATU METAIS',
+      funeralConjuge: 'SIM',
+      valorFuneralConjuge: 8.5,
+      gerente: 'EDUARDO',
+    });
     expect(corpo).not.toHaveProperty('senha');
     // Changed after the press: the chain keeps the values it started with.
     t.page.fantasiaEmpresaEditar = 'OUTRO';
     await patch.responder({ acknowledged: true });
     const log = JSON.parse(t.ultimo('POST', 'logs').params.get('body')!);
-    expect(log).toMatchObject({ menu: 'EMPRESAS', descricao: 'Empresa IGUATU METAIS alterada!', usuario: 'METALÚRGICA IGUATU' });
+    expect(log).toMatchObject({
+      menu: 'EMPRESAS',
+      descricao: 'Empresa IGUATU METAIS alterada!',
+      usuario: 'METALÚRGICA IGUATU',
+    });
     expect(t.dialogs.alert).not.toHaveBeenCalled();
     await t.ultimo('POST', 'logs').responder({ insertedId: 'l1' });
     await salvo;
@@ -173,10 +210,20 @@ describe('EmpresaPage', () => {
     const segundo = t.page.buscarCepEditar('60.160-230');
     const [a, b] = t.sender.pedidos.filter((p) => p.req.url.startsWith('https://cep.test/ws/'));
     expect(a.req.url).toBe('https://cep.test/ws/61600050/json/');
-    await b.responder({ logradouro: 'Avenida Dom Luís', bairro: 'Aldeota', localidade: 'Fortaleza', uf: 'CE' });
+    await b.responder({
+      logradouro: 'Avenida Dom Luís',
+      bairro: 'Aldeota',
+      localidade: 'Fortaleza',
+      uf: 'CE',
+    });
     await a.responder({ logradouro: 'Rua Velha', bairro: 'X', localidade: 'Y', uf: 'ZZ' });
     await Promise.all([primeiro, segundo]);
-    expect([t.page.ruaEditar, t.page.bairroEditar, t.page.municipioEditar, t.page.estadoEditar]).toEqual(['AVENIDA DOM LUÍS', 'ALDEOTA', 'FORTALEZA', 'CE']);
+    expect([
+      t.page.ruaEditar,
+      t.page.bairroEditar,
+      t.page.municipioEditar,
+      t.page.estadoEditar,
+    ]).toEqual(['AVENIDA DOM LUÍS', 'ALDEOTA', 'FORTALEZA', 'CE']);
     expect(t.page.numeroEditar).toBe('2870');
 
     const terceiro = t.page.buscarCepEditar('99.999-999');
@@ -202,17 +249,20 @@ describe('EmpresaPage', () => {
     expect(t.auth.logOut).toHaveBeenCalledOnce();
   });
 
-  it.each(['SUSPENSO', '', 'ativo'])('a company in situação %j cannot register members', async (situacao) => {
-    const t = montar();
-    await t.carregar({ ...EMPRESA, situacao });
-    t.page.segmento = 'associados';
-    t.f.detectChanges();
-    expect(botoes(t.f, 'CADASTRAR NOVO ASSOCIADO')[0].disabled).toBe(true);
-    t.page.openModalNovoPj();
-    expect(t.page.cadastroAberto).toBe(false);
-  });
+  it.each(['SUSPENSO', '', 'ativo'])(
+    'a company in situação %j cannot register members',
+    async (situacao) => {
+      const t = montar();
+      await t.carregar({ ...EMPRESA, situacao });
+      t.page.segmento = 'associados';
+      t.f.detectChanges();
+      expect(botoes(t.f, 'CADASTRAR NOVO ASSOCIADO')[0].disabled).toBe(true);
+      t.page.openModalNovoPj();
+      expect(t.page.cadastroAberto).toBe(false);
+    },
+  );
 
-  it('a registration reloads both lists in the store\'s order', async () => {
+  it("a registration reloads both lists in the store's order", async () => {
     const t = montar();
     await t.carregar();
     const feito = t.page.recarregarAssociados();
@@ -250,7 +300,9 @@ describe('EmpresaPage', () => {
     await t.ultimo('POSTINSIDE', 'associados').responder({ ok: 1 });
     await t.ultimo('POST', 'logs').responder({ insertedId: 'x' });
     expect(rafael.situacao).toBe('CANCELADO');
-    await t.ultimo('GET', 'associados').responder({ _id: 'm2', dependentes: [], dependentesExtra: [] });
+    await t
+      .ultimo('GET', 'associados')
+      .responder({ _id: 'm2', dependentes: [], dependentesExtra: [] });
     await segunda;
     expect(t.pedidos('PATCH', 'associados')).toHaveLength(1);
     expect(t.pedidos('POSTINSIDE', 'associados')).toHaveLength(2);
@@ -269,7 +321,9 @@ describe('EmpresaPage', () => {
     await t.ultimo('POSTINSIDE', 'associados').responder({ ok: 1 });
     await t.ultimo('POST', 'logs').responder({ insertedId: 'x' });
     const dependentes = [{ tipo: 'FILHO', nome: 'A', nascimento: '', cpf: '', situacao: 'ATIVO' }];
-    await t.ultimo('GET', 'associados').responder({ _id: 'm2', dependentes, dependentesExtra: dependentes });
+    await t
+      .ultimo('GET', 'associados')
+      .responder({ _id: 'm2', dependentes, dependentesExtra: dependentes });
     const [dep, extra] = t.pedidos('PATCH', 'associados').slice(1);
     await dep.responder({ ok: 1 });
     await extra.falhar(500);
@@ -280,7 +334,9 @@ describe('EmpresaPage', () => {
 
     const segunda = t.page.cancelarAssociado(rafael);
     await esperar();
-    await t.ultimo('GET', 'associados').responder({ _id: 'm2', dependentes, dependentesExtra: dependentes });
+    await t
+      .ultimo('GET', 'associados')
+      .responder({ _id: 'm2', dependentes, dependentesExtra: dependentes });
     const ultima = t.ultimo('PATCH', 'associados');
     expect(Object.keys(JSON.parse(ultima.params.get('body')!))).toEqual(['dependentesExtra']);
     await ultima.responder({ ok: 1 });
@@ -297,6 +353,8 @@ describe('EmpresaPage', () => {
     t.f.detectChanges();
     const linhas = [...(t.f.nativeElement as HTMLElement).querySelectorAll('.membros tbody tr')];
     expect(linhas.map((l) => l.classList.contains('cancelado'))).toEqual([false, true, false]);
-    expect(linhas.map((l) => (l.querySelector('button.cancelar') as HTMLButtonElement).disabled)).toEqual([false, true, false]);
+    expect(
+      linhas.map((l) => (l.querySelector('button.cancelar') as HTMLButtonElement).disabled),
+    ).toEqual([false, true, false]);
   });
 });

@@ -17,7 +17,12 @@ import { paraNumero } from '../../model/numero';
 import { Associado, Cobertura, Empresa, EnderecoCep, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
 import { KEYS } from '../../signin/keys';
-import { Etapas, cancelarAssociado as cancelarNoServidor, etapasNovas, suspenderDependentes } from './cancelamento';
+import {
+  Etapas,
+  cancelarAssociado as cancelarNoServidor,
+  etapasNovas,
+  suspenderDependentes,
+} from './cancelamento';
 import {
   Filtro,
   MSG_CEP_NAO_ENCONTRADO,
@@ -163,9 +168,11 @@ export class EmpresaPage {
     this.vendedorNovo = empresa.vendedor ?? '';
     this.preencherFormulario(empresa);
     void this.carregarAssociados(empresa.codigo ?? '', true);
-    void this.api.lista<Lancamento>(this.db.getFinanceiro(empresa.fantasiaEmpresa ?? '')).then((f) => {
-      if (f.ok) this.financeiro = ordenarPorData(f.valor);
-    });
+    void this.api
+      .lista<Lancamento>(this.db.getFinanceiro(empresa.fantasiaEmpresa ?? ''))
+      .then((f) => {
+        if (f.ok) this.financeiro = ordenarPorData(f.valor);
+      });
   }
 
   private preencherFormulario(e: Empresa): void {
@@ -294,7 +301,12 @@ export class EmpresaPage {
 
   /** Suspends every dependant and extra dependant of the member `id`. */
   cancelarDependentes(id: string): Promise<boolean> {
-    const etapas = this.etapas.get(id) ?? { ...etapasNovas(), patch: true, historicoGravado: true, log: true };
+    const etapas = this.etapas.get(id) ?? {
+      ...etapasNovas(),
+      patch: true,
+      historicoGravado: true,
+      log: true,
+    };
     return suspenderDependentes(this.api, id, etapas);
   }
 
@@ -374,7 +386,9 @@ export class EmpresaPage {
         await this.dialogs.alert(MSG_ERRO_EDITAR);
         return;
       }
-      const log = await this.api.escrita(this.db.postLogs(logEdicao(textos.fantasiaEmpresa, this.dataHoje, horaTexto, this.user)));
+      const log = await this.api.escrita(
+        this.db.postLogs(logEdicao(textos.fantasiaEmpresa, this.dataHoje, horaTexto, this.user)),
+      );
       if (log.ok) await this.dialogs.alert(MSG_EMPRESA_EDITADA);
     } finally {
       this.salvando = false;

@@ -62,9 +62,15 @@ describe('filters', () => {
 
 describe('"Contrato" cell', () => {
   it.each<[Partial<Associado>, string]>([
-    [{ subContrato: 'SUB 1', planoFisicoCheck: true, planoEmpresarialCheck: false }, 'SUB 1 PLANO FISICO'],
+    [
+      { subContrato: 'SUB 1', planoFisicoCheck: true, planoEmpresarialCheck: false },
+      'SUB 1 PLANO FISICO',
+    ],
     [{ subContrato: 'SUB 1', planoFisicoCheck: true }, 'SUB 1 PLANO FISICO'],
-    [{ subContrato: 'SUB 1', planoFisicoCheck: false, planoEmpresarialCheck: true }, 'SUB 1 PLANO EMPRESARIAL'],
+    [
+      { subContrato: 'SUB 1', planoFisicoCheck: false, planoEmpresarialCheck: true },
+      'SUB 1 PLANO EMPRESARIAL',
+    ],
     [{ planoEmpresarialCheck: true }, ' PLANO EMPRESARIAL'],
     [{ subContrato: 'SUB 1', planoFisicoCheck: true, planoEmpresarialCheck: true }, 'SUB 1 '],
     [{ subContrato: 'SUB 1', planoFisicoCheck: false, planoEmpresarialCheck: false }, 'SUB 1 '],
@@ -127,14 +133,46 @@ describe('the save', () => {
     const textos = { ...textosDe(EMPRESA), rua: 'RUA NOVA' };
     const corpo = corpoEdicao(textos, EMPRESA, precosDe(EMPRESA));
     expect(Object.keys(corpo)).toEqual([
-      'cep', 'rua', 'numero', 'bairro', 'municipio', 'estado', 'complemento', 'telefone', 'razaoEmpresa',
-      'fantasiaEmpresa', 'cnpj', 'atividadeEmpresa', 'nomeContato', 'email', 'email2', 'email3', 'cargoResponsavel',
-      'funeralConjuge', 'funeralFilhosMenor', 'funeralFilhosMaior', 'funeralExtra',
-      'valorFuneralFilhosMenor', 'valorFuneralFilhosMaior', 'valorFuneralConjuge', 'valorFuneralExtra', 'valorPlano',
-      'valorSeguro', 'idVendedor', 'coordenador', 'gerente', 'vendedor',
+      'cep',
+      'rua',
+      'numero',
+      'bairro',
+      'municipio',
+      'estado',
+      'complemento',
+      'telefone',
+      'razaoEmpresa',
+      'fantasiaEmpresa',
+      'cnpj',
+      'atividadeEmpresa',
+      'nomeContato',
+      'email',
+      'email2',
+      'email3',
+      'cargoResponsavel',
+      'funeralConjuge',
+      'funeralFilhosMenor',
+      'funeralFilhosMaior',
+      'funeralExtra',
+      'valorFuneralFilhosMenor',
+      'valorFuneralFilhosMaior',
+      'valorFuneralConjuge',
+      'valorFuneralExtra',
+      'valorPlano',
+      'valorSeguro',
+      'idVendedor',
+      'coordenador',
+      'gerente',
+      'vendedor',
     ]);
     const json = JSON.parse(JSON.stringify(corpo));
-    expect(json).toMatchObject({ rua: 'RUA NOVA', valorSeguro: null, valorFuneralConjuge: 0, idVendedor: 'v1', vendedor: 'VE' });
+    expect(json).toMatchObject({
+      rua: 'RUA NOVA',
+      valorSeguro: null,
+      valorFuneralConjuge: 0,
+      idVendedor: 'v1',
+      vendedor: 'VE',
+    });
     // Never the password, the plan or the coverages.
     expect(JSON.stringify(corpo)).not.toMatch(/senha|pbkdf2|coberturas|"plano"/);
   });
@@ -143,7 +181,9 @@ describe('the save', () => {
     const semEmail3: Empresa = { ...EMPRESA };
     delete semEmail3.email3;
     delete semEmail3.gerente;
-    const json = JSON.parse(JSON.stringify(corpoEdicao(textosDe(semEmail3), semEmail3, precosDe(semEmail3))));
+    const json = JSON.parse(
+      JSON.stringify(corpoEdicao(textosDe(semEmail3), semEmail3, precosDe(semEmail3))),
+    );
     expect('email3' in json).toBe(false);
     expect('gerente' in json).toBe(false);
     expect(Object.keys(json)).toHaveLength(29);
@@ -162,7 +202,14 @@ describe('postal code', () => {
   ])('%j → %j', (t, d) => expect(digitosCep(t)).toBe(d));
 
   it('fills the four address fields upper-cased', () => {
-    expect(enderecoDoCep({ logradouro: 'Rua Coronel Correia', bairro: 'Centro', localidade: 'Caucaia', uf: 'ce' })).toEqual({
+    expect(
+      enderecoDoCep({
+        logradouro: 'Rua Coronel Correia',
+        bairro: 'Centro',
+        localidade: 'Caucaia',
+        uf: 'ce',
+      }),
+    ).toEqual({
       rua: 'RUA CORONEL CORREIA',
       bairro: 'CENTRO',
       municipio: 'CAUCAIA',
@@ -184,14 +231,41 @@ describe('cancellation records', () => {
 
   it('suspends every entry, claim numbers as numbers, every other field as read', () => {
     const lista: Dependente[] = [
-      { tipo: 'FILHO', nome: 'A', nascimento: '01/01/2001', cpf: '1', asf: 'X', situacao: 'ATIVO', senha: 'h', sinistro: { numeroSinistro: '123', valorSinistro: '45.5', situacao: 'ABERTO' } },
+      {
+        tipo: 'FILHO',
+        nome: 'A',
+        nascimento: '01/01/2001',
+        cpf: '1',
+        asf: 'X',
+        situacao: 'ATIVO',
+        senha: 'h',
+        sinistro: { numeroSinistro: '123', valorSinistro: '45.5', situacao: 'ABERTO' },
+      },
       { tipo: 'FILHA', nome: 'B', nascimento: '01/01/2002', cpf: '2', situacao: 'SUSPENSO' },
-      { tipo: 'MÃE', nome: 'C', nascimento: '01/01/1950', cpf: '', situacao: 'ATIVO', sinistro: { numeroSinistro: 'ABC', valorSinistro: 7 } },
-      { tipo: 'PAI', nome: 'D', nascimento: '', cpf: '', situacao: 'ATIVO', sinistro: { situacao: '' } },
+      {
+        tipo: 'MÃE',
+        nome: 'C',
+        nascimento: '01/01/1950',
+        cpf: '',
+        situacao: 'ATIVO',
+        sinistro: { numeroSinistro: 'ABC', valorSinistro: 7 },
+      },
+      {
+        tipo: 'PAI',
+        nome: 'D',
+        nascimento: '',
+        cpf: '',
+        situacao: 'ATIVO',
+        sinistro: { situacao: '' },
+      },
     ];
     const antes = structuredClone(lista);
     expect(suspenderTodos(lista)).toEqual([
-      { ...antes[0], situacao: 'SUSPENSO', sinistro: { numeroSinistro: 123, valorSinistro: 45.5, situacao: 'ABERTO' } },
+      {
+        ...antes[0],
+        situacao: 'SUSPENSO',
+        sinistro: { numeroSinistro: 123, valorSinistro: 45.5, situacao: 'ABERTO' },
+      },
       { ...antes[1], situacao: 'SUSPENSO' },
       { ...antes[2], situacao: 'SUSPENSO', sinistro: { numeroSinistro: 'ABC', valorSinistro: 7 } },
       { ...antes[3], situacao: 'SUSPENSO', sinistro: { situacao: '' } },

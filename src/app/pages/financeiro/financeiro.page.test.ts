@@ -28,8 +28,22 @@ const ANA: Associado = {
   totalMensalidade: '112.7',
 };
 const BOLETOS: Lancamento[] = [
-  { _id: 'p1', vencimento: '2026-10-20', dataPagamento: '2026-10-18', valorTotal: 49.9, status: 'Pago', anexos: [{ url: '/files/boletos/p1.pdf' }] },
-  { _id: 'a1', vencimento: '2026-12-20', dataPagamento: '', valorTotal: 49.9, status: 'Em aberto', anexos: [{ url: '/files/boletos/a1.pdf?v=2' }] },
+  {
+    _id: 'p1',
+    vencimento: '2026-10-20',
+    dataPagamento: '2026-10-18',
+    valorTotal: 49.9,
+    status: 'Pago',
+    anexos: [{ url: '/files/boletos/p1.pdf' }],
+  },
+  {
+    _id: 'a1',
+    vencimento: '2026-12-20',
+    dataPagamento: '',
+    valorTotal: 49.9,
+    status: 'Em aberto',
+    anexos: [{ url: '/files/boletos/a1.pdf?v=2' }],
+  },
   { _id: 'a2', vencimento: '2027-01-20', valorTotal: '49.90', status: 'Em aberto', anexos: [] },
 ];
 
@@ -78,7 +92,9 @@ describe('FinanceiroPage', () => {
     expect(t.texto()).toContain('08/2029');
     expect(t.texto()).toContain('Débito recorrente');
     expect(t.texto()).toMatch(/Mensalidade: R\$\s112,70/);
-    expect(t.el.querySelector('.cartao-bandeira img')!.getAttribute('src')).toBe('assets/cartao-visa.png');
+    expect(t.el.querySelector('.cartao-bandeira img')!.getAttribute('src')).toBe(
+      'assets/cartao-visa.png',
+    );
     expect(t.el.querySelector('app-tabela-boletos')).toBeNull();
   });
 
@@ -93,10 +109,26 @@ describe('FinanceiroPage', () => {
     await t.sender.pedidos[1].responder(BOLETOS);
     t.f.detectChanges();
     const linhas = [...t.el.querySelectorAll('app-tabela-boletos tbody tr')];
-    expect(linhas.map((l) => l.querySelector('td')!.textContent)).toEqual(['20/01/2027', '20/12/2026', '20/10/2026']);
-    expect(linhas.map((l) => l.querySelectorAll('td')[1].textContent)).toEqual(['', '', '18/10/2026']);
-    expect(linhas.map((l) => (l.querySelector('button') as HTMLButtonElement).disabled)).toEqual([true, false, true]);
-    expect(linhas.map((l) => l.querySelector('strong')!.className)).toEqual(['aberto', 'aberto', 'pago']);
+    expect(linhas.map((l) => l.querySelector('td')!.textContent)).toEqual([
+      '20/01/2027',
+      '20/12/2026',
+      '20/10/2026',
+    ]);
+    expect(linhas.map((l) => l.querySelectorAll('td')[1].textContent)).toEqual([
+      '',
+      '',
+      '18/10/2026',
+    ]);
+    expect(linhas.map((l) => (l.querySelector('button') as HTMLButtonElement).disabled)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(linhas.map((l) => l.querySelector('strong')!.className)).toEqual([
+      'aberto',
+      'aberto',
+      'pago',
+    ]);
     expect(t.el.querySelector('.cartao')).toBeNull();
 
     (linhas[1].querySelector('button') as HTMLButtonElement).click();
