@@ -48,6 +48,9 @@ const matriculaDe = (u: Associado): number | string => {
   return paraNumero(m) ?? String(m);
 };
 
+// The slash goes into the field at once: the next key may come before the view is refreshed.
+const campoDe = (e: Event) => e.target as HTMLInputElement;
+
 /**
  * The dependants panel of the contract screen: inclusion, change and exclusion
  * requests, each a mail to the back office plus a staff task. Nothing here
@@ -209,6 +212,7 @@ export class DependentesComponent {
     const texto = barrasNascimento(row.nascimento ?? '', e.key);
     if (texto === (row.nascimento ?? '')) return;
     row.nascimento = texto;
+    campoDe(e).value = texto;
     this.verificaNascimento(row);
   }
 
@@ -266,6 +270,7 @@ export class DependentesComponent {
     const texto = barrasNascimento(this.nascimentoDependente ?? '', e.key);
     if (texto === (this.nascimentoDependente ?? '')) return;
     this.nascimentoDependente = texto;
+    campoDe(e).value = texto;
     this.verificaNascimentoEditar(texto);
   }
 
