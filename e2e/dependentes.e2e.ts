@@ -123,6 +123,7 @@ test.describe('dependant change requests', () => {
     await expect(excluir).toBeDisabled();
     await painel.locator('.bloco', { hasText: 'TEREZINHA DE JESUS FERREIRA' }).getByRole('checkbox').check();
     await painel.locator('.bloco', { hasText: 'MARCOS ANTÔNIO SOUZA' }).getByRole('checkbox').check();
+    await page.screenshot({ path: 'test-results/dependentes-exclusao.png' });
     await excluir.click();
     await confirmarAlerta(page, 'Solicitação Enviada com Sucsso!');
 
