@@ -270,6 +270,24 @@ describe('dependants panel', () => {
     expect(mail.req.url).not.toContain('senha');
   });
 
+  it('a change whose mail fails still has its task, made before the mail', async () => {
+    const t = await montar();
+    const dp = t.abrir();
+    dp.tipoAlteracaoDependente = 'ALTERAÇÃO';
+    dp.openEditDependentes(dp.dependentes[0]);
+    dp.checkCienteAdesao = true;
+    void dp.alterarDependentes();
+    const [tarefa, mail] = t.enviados();
+    await mail.falhar(0);
+    await tarefa.responder({ acknowledged: true });
+    await esperar();
+    expect(tarefa.method).toBe('POSTINSIDE');
+    expect(t.dialogs.alert).toHaveBeenLastCalledWith(MSG_FALHA_ENVIO);
+    expect([dp.alterando, dp.nomeDependente, dp.checkCienteAdesao]).toEqual([true, 'MARCOS', true]);
+    void dp.alterarDependentes();
+    expect(t.enviados().slice(2).map(script)).toEqual(['/sendMailDependentesAlterar.php']);
+  });
+
   it('change: a new kind empties the birth date; a date of 70 years blocks ALTERAR', async () => {
     const t = await montar();
     const dp = t.abrir();
