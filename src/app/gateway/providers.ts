@@ -1,4 +1,3 @@
-import { HttpClient, provideHttpClient } from '@angular/common/http';
 import { EnvironmentProviders, InjectionToken, Injector, Provider, inject, makeEnvironmentProviders } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ionicDialogs } from '../platform/dialogs.ionic';
@@ -8,7 +7,7 @@ import { Navigation } from '../platform/navigation';
 import { AuthService } from '../signin/auth.service';
 import { Api } from './api';
 import { DatabaseService } from './database.service';
-import { HttpRequestSender } from './http-sender';
+import { RequestSender, fetchSender } from './request';
 import { AppSettings } from './settings';
 
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS');
@@ -16,6 +15,8 @@ export const KEY_STORE = new InjectionToken<KeyStore>('KEY_STORE', {
   providedIn: 'root',
   factory: () => browserKeyStore(),
 });
+/** The one sender of the app: fetch, so Angular's HttpClient stays out of the start-up bundle. */
+export const REQUEST_SENDER = new InjectionToken<RequestSender>('REQUEST_SENDER');
 export const DIALOGS = new InjectionToken<Dialogs>('DIALOGS', {
   providedIn: 'root',
   factory: () => ionicDialogs(inject(Injector)),
@@ -30,16 +31,16 @@ function navegacaoRaiz(nav: NavController): Navigation {
 export function provideGateway(settings: AppSettings): EnvironmentProviders {
   const providers: Provider[] = [
     { provide: APP_SETTINGS, useValue: settings },
-    { provide: HttpRequestSender, useFactory: () => new HttpRequestSender(inject(HttpClient)) },
+    { provide: REQUEST_SENDER, useFactory: () => fetchSender() },
     {
       provide: DatabaseService,
       useFactory: () => new DatabaseService(settings, inject(KEY_STORE)),
     },
-    { provide: Api, useFactory: () => new Api(inject(DatabaseService), inject(HttpRequestSender)) },
+    { provide: Api, useFactory: () => new Api(inject(DatabaseService), inject(REQUEST_SENDER)) },
     {
       provide: AuthService,
       useFactory: () => new AuthService(inject(Api), navegacaoRaiz(inject(NavController)), inject(KEY_STORE), inject(DIALOGS)),
     },
   ];
-  return makeEnvironmentProviders([provideHttpClient(), ...providers]);
+  return makeEnvironmentProviders(providers);
 }

@@ -34,7 +34,7 @@ export function isRequestFailure(e: unknown): e is RequestFailure {
   return !!e && typeof e === 'object' && typeof (e as RequestFailure).status === 'number';
 }
 
-/** fetch-based sender, for Node scripts and tests. */
+/** fetch-based sender: the app's own, and Node scripts' and tests'. */
 export function fetchSender(fetcher: typeof fetch = fetch): RequestSender {
   return {
     async raw(req: GatewayRequest): Promise<RawReply> {
