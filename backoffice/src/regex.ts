@@ -42,7 +42,8 @@ export const contexto = Context.init().addQueryOps({ [OPERADOR]: $re2 as never }
 function compilar(padrao: unknown, opcoes: unknown): { [OPERADOR]: Args } {
   if (typeof padrao !== 'string') throw bad('filtro: $regex must be a text');
   if (padrao.length > MAX_REGEX) throw bad(`filtro: $regex longer than ${MAX_REGEX} characters`);
-  if (opcoes !== undefined && typeof opcoes !== 'string') throw bad('filtro: $options must be a text');
+  if (opcoes !== undefined && typeof opcoes !== 'string')
+    throw bad('filtro: $options must be a text');
   let flags = 0;
   for (const o of opcoes ?? '') {
     if (!(o in FLAGS)) throw bad(`filtro: $options "${o}" is not supported`);

@@ -14,12 +14,17 @@ beforeEach(async () => {
 
 const busca = (filtro: unknown) =>
   fetch(
-    h.bo.url + DB_PATH + '?coll=associados&method=GET&filtro=' + encodeURIComponent(JSON.stringify(filtro)),
+    h.bo.url +
+      DB_PATH +
+      '?coll=associados&method=GET&filtro=' +
+      encodeURIComponent(JSON.stringify(filtro)),
   );
 
 describe('$regex in filters', () => {
   it('a catastrophic pattern is answered in linear time, well within a second', async () => {
-    await h.testApi('POST', '/collections/associados', [{ nome: 'a'.repeat(5000) + '!', cpf: 'x' }]);
+    await h.testApi('POST', '/collections/associados', [
+      { nome: 'a'.repeat(5000) + '!', cpf: 'x' },
+    ]);
     const inicio = performance.now();
     const r = await busca({ nome: { $regex: '^(a+)+$' } });
     expect(performance.now() - inicio).toBeLessThan(1000);
@@ -30,7 +35,11 @@ describe('$regex in filters', () => {
   });
 
   it.each<[string, unknown, unknown[]]>([
-    ['case-insensitive, inside $not', { cpf: 'x', situacao: { $not: { $regex: 'cancelado', $options: 'i' } } }, ['ativo']],
+    [
+      'case-insensitive, inside $not',
+      { cpf: 'x', situacao: { $not: { $regex: 'cancelado', $options: 'i' } } },
+      ['ativo'],
+    ],
     ['anchored, case kept', { cpf: 'x', nome: { $regex: '^JO' } }, ['ativo', 'cancelado']],
     ['on an array field', { cpf: 'x', apelidos: { $regex: 'zé', $options: 'i' } }, ['ativo']],
   ])('still matches as before: %s', async (_n, filtro, esperado) => {
@@ -60,7 +69,9 @@ describe('cross-origin requests', () => {
   const ORIGEM = 'https://outro.exemplo';
 
   it('the record store answers any origin', async () => {
-    const r = await fetch(h.bo.url + DB_PATH + '?coll=formularios&method=GET', { headers: { origin: ORIGEM } });
+    const r = await fetch(h.bo.url + DB_PATH + '?coll=formularios&method=GET', {
+      headers: { origin: ORIGEM },
+    });
     expect(r.headers.get('access-control-allow-origin')).toBe('*');
   });
 
