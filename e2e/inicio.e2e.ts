@@ -43,7 +43,7 @@ test.describe('home menu', () => {
       'Histórico do Cliente',
       'Sorteado do Mês',
     ]);
-    await page.screenshot({ path: '/tmp/e2e-inicio.png' });
+    await page.screenshot({ path: test.info().outputPath('inicio.png') });
 
     for (const [rotulo, rota, titulo] of [
       ['Dados do Contrato', '/contrato', 'Dados do Contrato'],
