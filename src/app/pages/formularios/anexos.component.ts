@@ -26,7 +26,7 @@ import { ArquivoSelecionado } from './formularios';
         />
       </svg>
     </button>
-    <input #arquivo type="file" hidden (change)="escolhido(arquivo)" />
+    <input #arquivo class="seletor" type="file" hidden (change)="escolhido(arquivo)" />
     <input #camera type="file" accept="image/*" capture="environment" hidden (change)="escolhido(camera)" />
     <input #galeria type="file" accept="image/*" hidden (change)="escolhido(galeria)" />
     @if (anexos().length) {

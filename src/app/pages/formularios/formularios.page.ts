@@ -1,5 +1,5 @@
 import { CdkStep } from '@angular/cdk/stepper';
-import { Component, inject } from '@angular/core';
+import { Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -87,6 +87,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
   private readonly dialogs = inject(DIALOGS);
   private readonly arquivos = inject(ARQUIVOS);
   private readonly tarefas = inject(TarefaService);
+  private readonly content = viewChild(IonContent);
 
   tipo = '';
   nome = '';
@@ -228,6 +229,11 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
 
   voltarCancelamento(): void {
     this.stepperShow = false;
+  }
+
+  /** A new step starts at the top of the screen. */
+  topo(): void {
+    void this.content()?.scrollToTop(200);
   }
 
   get restantes(): number | null {
