@@ -19,17 +19,23 @@ const MARCOS = {
 };
 
 type Registro = Record<string, unknown>;
-const holder = async (bo: Backoffice) => (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
+const holder = async (bo: Backoffice) =>
+  (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
 const tarefas = async (bo: Backoffice, id: string) =>
-  (((await bo.collection('usuarios')).find((u) => u['_id'] === id)?.['tarefas'] as Registro[]) ?? []);
-const emails = async (bo: Backoffice, path: string) => (await bo.outbox()).filter((e) => e.path === path);
+  ((await bo.collection('usuarios')).find((u) => u['_id'] === id)?.['tarefas'] as Registro[]) ?? [];
+const emails = async (bo: Backoffice, path: string) =>
+  (await bo.outbox()).filter((e) => e.path === path);
 
 const botao = (page: Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
 const campo = (page: Page, rotulo: string) =>
-  page.locator('ion-input:visible', { has: page.getByText(rotulo, { exact: true }) }).locator('input:not(.cloned-input)');
+  page
+    .locator('ion-input:visible', { has: page.getByText(rotulo, { exact: true }) })
+    .locator('input:not(.cloned-input)');
 
 async function escolher(page: Page, rotulo: string, opcao: string) {
-  await page.locator('ion-select:visible', { has: page.getByText(rotulo, { exact: true }) }).click();
+  await page
+    .locator('ion-select:visible', { has: page.getByText(rotulo, { exact: true }) })
+    .click();
   await page.locator('ion-popover').getByText(opcao, { exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
@@ -48,11 +54,24 @@ async function alerta(page: Page, texto: string) {
   await expect(a).toHaveCount(0);
 }
 
-const JPEG = { name: 'carta assinada.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]) };
-const PNG = { name: 'formulario.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000', 'hex') };
-const PDF = { name: 'carta.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') };
+const JPEG = {
+  name: 'carta assinada.jpg',
+  mimeType: 'image/jpeg',
+  buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]),
+};
+const PNG = {
+  name: 'formulario.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from('89504e470d0a1a0a0000', 'hex'),
+};
+const PDF = {
+  name: 'carta.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+};
 
-const anexar = (page: Page, arquivo: typeof JPEG) => page.locator('app-anexos:visible input.seletor').setInputFiles(arquivo);
+const anexar = (page: Page, arquivo: typeof JPEG) =>
+  page.locator('app-anexos:visible input.seletor').setInputFiles(arquivo);
 
 async function abrir(page: Page, sessao: Record<string, string>) {
   await comSessao(page, sessao);
@@ -67,7 +86,8 @@ async function identificar(page: Page, tipo: string, nome = 'marcos antônio sou
   await campo(page, 'E-mail').fill('marcos@exemplo.com');
 }
 
-const OBSERVACAO = 'Vou me mudar para outro estado no próximo mês e não terei mais como usar a rede.'; // 80
+const OBSERVACAO =
+  'Vou me mudar para outro estado no próximo mês e não terei mais como usar a rede.'; // 80
 
 test.describe('request forms', () => {
   test('the home menu leads to the page', async ({ page }) => {
@@ -75,7 +95,9 @@ test.describe('request forms', () => {
     await page.goto('/inicio');
     await page.getByText('Solicitações Diversas').click();
     await expect(page).toHaveURL(/\/formularios$/);
-    await expect(page.getByText('Utilize o formulário abaixo para realizar suas solicitações.')).toBeVisible();
+    await expect(
+      page.getByText('Utilize o formulário abaixo para realizar suas solicitações.'),
+    ).toBeVisible();
   });
 
   test('a dependant asks for the cancellation; a failed history entry is sent again without a second record change', async ({
@@ -95,7 +117,9 @@ test.describe('request forms', () => {
     await expect(botao(page, 'BAIXAR FORMULÁRIO')).toBeVisible();
     await expect(botao(page, 'AVANÇAR')).toHaveCount(0);
     await escolherNo(page, 0, 'SIM');
-    await expect(page.getByText('Certifique-se que todos os campos estão preenchidos!')).toBeVisible();
+    await expect(
+      page.getByText('Certifique-se que todos os campos estão preenchidos!'),
+    ).toBeVisible();
     await botao(page, 'AVANÇAR').click();
 
     // Step 2: the holder's data, the reason and 80 characters.
@@ -120,7 +144,8 @@ test.describe('request forms', () => {
       await ticks.nth(0).click();
       await expect(botao(page, 'AVANÇAR')).toBeDisabled();
       await ticks.nth(1).click();
-      if (passo === 1) await page.screenshot({ path: 'test-results/formularios-passo4.png', fullPage: true });
+      if (passo === 1)
+        await page.screenshot({ path: 'test-results/formularios-passo4.png', fullPage: true });
       await botao(page, 'AVANÇAR').click();
     }
 
@@ -128,13 +153,20 @@ test.describe('request forms', () => {
     const enviar = botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO');
     await expect(enviar).toBeDisabled();
     await anexar(page, PDF);
-    await alerta(page, 'Tipo de Arquivo Não Suportado!\nEscolha uma imagem com a extensão .JPG, .JPEG ou .PNG');
+    await alerta(
+      page,
+      'Tipo de Arquivo Não Suportado!\nEscolha uma imagem com a extensão .JPG, .JPEG ou .PNG',
+    );
     await expect(enviar).toBeDisabled();
     await anexar(page, JPEG);
     await expect(page.locator('app-anexos li')).toHaveText([JPEG.name]);
     await page.screenshot({ path: 'test-results/formularios-passo5.png', fullPage: true });
 
-    await bo.fault({ match: { coll: 'associados', method: 'POSTINSIDE' }, kind: 'status500', count: 1 });
+    await bo.fault({
+      match: { coll: 'associados', method: 'POSTINSIDE' },
+      kind: 'status500',
+      count: 1,
+    });
     await enviar.click();
     await alerta(page, 'Falha ao Enviar, por favor recarregue a página e solicite novamente');
     const depoisFalha = await holder(bo);
@@ -146,11 +178,20 @@ test.describe('request forms', () => {
     // A resend must not change the record again: a record change now would fail.
     await bo.fault({ match: { coll: 'associados', method: 'PATCH' }, kind: 'status500', count: 1 });
     // A slow resend: the button stays disabled while the chain runs.
-    await bo.fault({ match: { coll: 'associados', method: 'POSTINSIDE' }, kind: 'delay', delayMs: 800, count: 1 });
+    await bo.fault({
+      match: { coll: 'associados', method: 'POSTINSIDE' },
+      kind: 'delay',
+      delayMs: 800,
+      count: 1,
+    });
     await enviar.click();
     await expect(enviar).toBeDisabled();
-    await expect(page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' })).toBeVisible();
-    await expect(page.getByText('Agradecemos seu contato, em breve entraremos em contato!')).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
+    ).toBeVisible();
+    await expect(
+      page.getByText('Agradecemos seu contato, em breve entraremos em contato!'),
+    ).toBeVisible();
     await page.screenshot({ path: 'test-results/formularios-sucesso.png', fullPage: true });
     await bo.clearFaults();
 
@@ -178,7 +219,9 @@ test.describe('request forms', () => {
       email: antes['email'],
       celular: antes['celular'],
     });
-    const historicos = (ana['historicos'] as Registro[]).slice((antes['historicos'] as Registro[]).length);
+    const historicos = (ana['historicos'] as Registro[]).slice(
+      (antes['historicos'] as Registro[]).length,
+    );
     expect(historicos).toEqual([
       {
         data: ana['dataSolicitacaoCancelamento'],
@@ -188,7 +231,9 @@ test.describe('request forms', () => {
         usuario: 'MARCOS ANTÔNIO SOUZA (AREA DO CLIENTE)',
       },
     ]);
-    const logs = (await bo.collection('logs')).filter((l) => String(l['descricao']).startsWith('Solicitação de Cancelamento'));
+    const logs = (await bo.collection('logs')).filter((l) =>
+      String(l['descricao']).startsWith('Solicitação de Cancelamento'),
+    );
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatchObject({
       menu: 'AREA DO CLIENTE',
@@ -199,7 +244,15 @@ test.describe('request forms', () => {
 
     const [mail, ...outros] = await emails(bo, '/site/sendMailCancelamento.php');
     expect(outros).toHaveLength(0);
-    expect(Object.keys(mail.query)).toEqual(['email', 'nome', 'nomeTitular', 'motivo', 'matricula', 'protocolo', 'telefone']);
+    expect(Object.keys(mail.query)).toEqual([
+      'email',
+      'nome',
+      'nomeTitular',
+      'motivo',
+      'matricula',
+      'protocolo',
+      'telefone',
+    ]);
     expect(mail.query).toMatchObject({
       email: 'marcos@exemplo.com',
       nome: 'MARCOS ANTÔNIO SOUZA',
@@ -220,7 +273,10 @@ test.describe('request forms', () => {
     });
   });
 
-  test('a failed cancellation mail is shown and sent again with the same record writes', async ({ page, bo }) => {
+  test('a failed cancellation mail is shown and sent again with the same record writes', async ({
+    page,
+    bo,
+  }) => {
     await abrir(page, ANA);
     await identificar(page, 'SOLICITAÇÃO DE CANCELAMENTO', 'ana paula ferreira souza');
     await botao(page, 'AVANÇAR').click();
@@ -235,28 +291,47 @@ test.describe('request forms', () => {
       await botao(page, 'AVANÇAR').click();
     }
     await anexar(page, PNG);
-    await bo.fault({ match: { path: '/site/sendMailCancelamento.php' }, kind: 'status500', count: 1 });
+    await bo.fault({
+      match: { path: '/site/sendMailCancelamento.php' },
+      kind: 'status500',
+      count: 1,
+    });
     await botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO').click();
     await alerta(page, 'Falha ao Enviar, por favor tente novamente');
     await expect(page.locator('app-anexos li')).toHaveText([PNG.name]);
     await botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO').click();
-    await expect(page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
+    ).toBeVisible();
 
     const ana = await holder(bo);
-    const novos = (ana['historicos'] as Registro[]).filter((h) => h['motivo'] === 'SOLICITAÇÃO DE CANCELAMENTO' && h['msg'] === 'OUTROS - ' + OBSERVACAO);
+    const novos = (ana['historicos'] as Registro[]).filter(
+      (h) => h['motivo'] === 'SOLICITAÇÃO DE CANCELAMENTO' && h['msg'] === 'OUTROS - ' + OBSERVACAO,
+    );
     expect(novos).toHaveLength(1);
-    expect((await bo.collection('logs')).filter((l) => String(l['descricao']).startsWith('Solicitação de Cancelamento'))).toHaveLength(1);
+    expect(
+      (await bo.collection('logs')).filter((l) =>
+        String(l['descricao']).startsWith('Solicitação de Cancelamento'),
+      ),
+    ).toHaveLength(1);
     expect(await emails(bo, '/site/sendMailCancelamento.php')).toHaveLength(1);
     await expect.poll(() => tarefas(bo, IDS.staffFinanceiro)).toHaveLength(1);
   });
 
-  test('a SAC message whose mail fails shows the failure and leaves no task; sent again it does', async ({ page, bo }) => {
+  test('a SAC message whose mail fails shows the failure and leaves no task; sent again it does', async ({
+    page,
+    bo,
+  }) => {
     const antes = (await tarefas(bo, IDS.staffSac)).length;
     await abrir(page, ANA);
     await identificar(page, 'OUTROS', 'ana & cia + 100%');
     const enviar = botao(page, 'ENVIAR');
-    await page.locator('ion-textarea textarea:not(.cloned-input)').pressSequentially('ótimo atendimento');
-    await expect(page.locator('ion-textarea textarea:not(.cloned-input)')).toHaveValue('ÓTIMO ATENDIMENTO');
+    await page
+      .locator('ion-textarea textarea:not(.cloned-input)')
+      .pressSequentially('ótimo atendimento');
+    await expect(page.locator('ion-textarea textarea:not(.cloned-input)')).toHaveValue(
+      'ÓTIMO ATENDIMENTO',
+    );
     await expect(enviar).toBeDisabled();
     await escolher(page, 'SAC', 'ELOGIO');
     await expect(enviar).toBeEnabled();
@@ -265,14 +340,28 @@ test.describe('request forms', () => {
     await bo.fault({ match: { path: '/site/sendMailSac.php' }, kind: 'status500', count: 1 });
     await enviar.click();
     await alerta(page, 'Falha ao Enviar, por favor tente novamente');
-    await expect(page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' })).toHaveCount(0);
-    await expect(page.locator('ion-textarea textarea:not(.cloned-input)')).toHaveValue('ÓTIMO ATENDIMENTO');
+    await expect(
+      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
+    ).toHaveCount(0);
+    await expect(page.locator('ion-textarea textarea:not(.cloned-input)')).toHaveValue(
+      'ÓTIMO ATENDIMENTO',
+    );
     expect(await tarefas(bo, IDS.staffSac)).toHaveLength(antes);
 
     await enviar.click();
-    await expect(page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
+    ).toBeVisible();
     const [mail] = await emails(bo, '/site/sendMailSac.php');
-    expect(Object.keys(mail.query)).toEqual(['email', 'nome', 'nomeTitular', 'tipoSac', 'matricula', 'texto', 'telefone']);
+    expect(Object.keys(mail.query)).toEqual([
+      'email',
+      'nome',
+      'nomeTitular',
+      'tipoSac',
+      'matricula',
+      'texto',
+      'telefone',
+    ]);
     expect(mail.query).toMatchObject({
       nome: 'ANA & CIA + 100%',
       nomeTitular: 'ANA PAULA FERREIRA SOUZA',
@@ -281,21 +370,31 @@ test.describe('request forms', () => {
       texto: 'ÓTIMO ATENDIMENTO',
     });
     await expect.poll(async () => (await tarefas(bo, IDS.staffSac)).length).toBe(antes + 1);
-    expect((await tarefas(bo, IDS.staffSac)).at(-1)).toMatchObject({ titulo: 'SAC AREA CLIENTE', responsavel: 'RODRIGO SILVEIRA' });
+    expect((await tarefas(bo, IDS.staffSac)).at(-1)).toMatchObject({
+      titulo: 'SAC AREA CLIENTE',
+      responsavel: 'RODRIGO SILVEIRA',
+    });
   });
 
-  test('a reimbursement sends the image with valorReembolso 15 and leaves a task', async ({ page, bo }) => {
+  test('a reimbursement sends the image with valorReembolso 15 and leaves a task', async ({
+    page,
+    bo,
+  }) => {
     await abrir(page, MARCOS);
     await identificar(page, 'REEMBOLSO DE DESPESAS COM FUNERAL');
     await escolher(page, 'Tipo de Reembolso', 'ÓBITO DO CÔNJUGE');
-    await page.getByText('Já baixei e preenchi o formulário de Reembolso de Despesas com Funeral.').click();
+    await page
+      .getByText('Já baixei e preenchi o formulário de Reembolso de Despesas com Funeral.')
+      .click();
     const enviar = botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO');
     await expect(enviar).toBeDisabled();
     await anexar(page, JPEG);
     await expect(enviar).toBeEnabled();
     await page.screenshot({ path: 'test-results/formularios-reembolso.png', fullPage: true });
     await enviar.click();
-    await expect(page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
+    ).toBeVisible();
 
     const [mail] = await emails(bo, '/site/sendMailReembolso.php');
     expect(mail.query).toEqual({
@@ -315,11 +414,16 @@ test.describe('request forms', () => {
     });
   });
 
-  test('an insurance claim carries no name; a file attached for the reimbursement goes with it', async ({ page, bo }) => {
+  test('an insurance claim carries no name; a file attached for the reimbursement goes with it', async ({
+    page,
+    bo,
+  }) => {
     await abrir(page, ANA);
     await identificar(page, 'REEMBOLSO DE DESPESAS COM FUNERAL', 'ana paula');
     await escolher(page, 'Tipo de Reembolso', 'ÓBITO DO TITULAR');
-    await page.getByText('Já baixei e preenchi o formulário de Reembolso de Despesas com Funeral.').click();
+    await page
+      .getByText('Já baixei e preenchi o formulário de Reembolso de Despesas com Funeral.')
+      .click();
     await anexar(page, PNG);
 
     await escolher(page, 'Tipos de Solicitação', 'ACIONAMENTO DE SEGURO');
@@ -328,7 +432,9 @@ test.describe('request forms', () => {
     await page.getByText('Já baixei e preenchi o formulário de Acionamento de Seguro.').click();
     await expect(page.locator('app-anexos li')).toHaveText([PNG.name]);
     await botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO').click();
-    await expect(page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
+    ).toBeVisible();
 
     const [mail] = await emails(bo, '/site/sendMailSeguro.php');
     expect(mail.query).toEqual({
@@ -339,14 +445,21 @@ test.describe('request forms', () => {
       telefone: '(85) 99123-4567',
     });
     expect(mail.files.map((f) => f.name)).toEqual([PNG.name]);
-    await expect.poll(async () => (await tarefas(bo, IDS.staffSeguradora)).map((t) => t['titulo'])).toEqual(['SEGURO AREA CLIENTE']);
+    await expect
+      .poll(async () => (await tarefas(bo, IDS.staffSeguradora)).map((t) => t['titulo']))
+      .toEqual(['SEGURO AREA CLIENTE']);
   });
 
   test('a blank form is downloaded as formulario-seguro.pdf and opened', async ({ page, bo }) => {
     await abrir(page, ANA);
     await identificar(page, 'ACIONAMENTO DE SEGURO', 'ana');
     await escolher(page, 'Tipo de Seguro', 'DOENÇAS GRAVES');
-    await bo.fault({ match: { path: '/files/formularios/' }, kind: 'delay', delayMs: 600, count: 1 });
+    await bo.fault({
+      match: { path: '/files/formularios/' },
+      kind: 'delay',
+      delayMs: 600,
+      count: 1,
+    });
     const download = page.waitForEvent('download');
     const aba = page.context().waitForEvent('page');
     await botao(page, 'BAIXAR FORMULÁRIO').click();
@@ -357,7 +470,9 @@ test.describe('request forms', () => {
     const bytes = await readFile(await d.path());
     const pdf = await PDFDocument.load(bytes);
     expect(pdf.getPageCount()).toBe(1);
-    const original = Buffer.from(await (await fetch(bo.url + '/files/formularios/formulario-seguro.pdf')).arrayBuffer());
+    const original = Buffer.from(
+      await (await fetch(bo.url + '/files/formularios/formulario-seguro.pdf')).arrayBuffer(),
+    );
     expect(bytes.equals(original)).toBe(true);
     await aba;
     await expect(page.locator('app-carregando [role="progressbar"]')).toHaveCount(0);

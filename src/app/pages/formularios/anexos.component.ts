@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, ElementRef, Injector, inject, input, output, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
 import { emAparelho } from '../../platform/nativo';
 import { ArquivoSelecionado } from './formularios';
 
@@ -27,7 +36,14 @@ import { ArquivoSelecionado } from './formularios';
       </svg>
     </button>
     <input #arquivo class="seletor" type="file" hidden (change)="escolhido(arquivo)" />
-    <input #camera type="file" accept="image/*" capture="environment" hidden (change)="escolhido(camera)" />
+    <input
+      #camera
+      type="file"
+      accept="image/*"
+      capture="environment"
+      hidden
+      (change)="escolhido(camera)"
+    />
     <input #galeria type="file" accept="image/*" hidden (change)="escolhido(galeria)" />
     @if (anexos().length) {
       <ul class="nomes">

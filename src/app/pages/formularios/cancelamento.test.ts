@@ -85,7 +85,10 @@ describe('cancellation chain', () => {
       ['telefone', '(85) 99123-4567'],
     ]);
     expect(email.req.method).toBe('POST');
-    expect((email.req.body!.getAll('files[]') as File[]).map((f) => f.name)).toEqual(['a.jpg', 'b.png']);
+    expect((email.req.body!.getAll('files[]') as File[]).map((f) => f.name)).toEqual([
+      'a.jpg',
+      'b.png',
+    ]);
     expect(tarefa).toHaveBeenCalledTimes(1);
     expect(tarefa).toHaveBeenCalledWith(PEDIDO);
   });
@@ -106,18 +109,23 @@ describe('cancellation chain', () => {
     [REGISTRO, [REGISTRO]],
     [HISTORICO, [REGISTRO, HISTORICO]],
     [LOG, [REGISTRO, HISTORICO, LOG]],
-  ])('when %s fails the chain stops there; sent again it goes on from that step', async (falha, primeira) => {
-    const { envio, sender, tarefa } = montar([falha]);
-    expect(await envio.enviar([foto('a.jpg')])).toBe('falhaRegistro');
-    expect(sender.pedidos.map(etapa)).toEqual(primeira);
-    expect(tarefa).not.toHaveBeenCalled();
+  ])(
+    'when %s fails the chain stops there; sent again it goes on from that step',
+    async (falha, primeira) => {
+      const { envio, sender, tarefa } = montar([falha]);
+      expect(await envio.enviar([foto('a.jpg')])).toBe('falhaRegistro');
+      expect(sender.pedidos.map(etapa)).toEqual(primeira);
+      expect(tarefa).not.toHaveBeenCalled();
 
-    expect(await envio.enviar([foto('a.jpg')])).toBe('enviado');
-    const todas = sender.pedidos.map(etapa);
-    expect(todas.slice(primeira.length)).toEqual([REGISTRO, HISTORICO, LOG, EMAIL].slice(primeira.length - 1));
-    expect(todas.filter((e) => e === REGISTRO)).toHaveLength(falha === REGISTRO ? 2 : 1);
-    expect(tarefa).toHaveBeenCalledTimes(1);
-  });
+      expect(await envio.enviar([foto('a.jpg')])).toBe('enviado');
+      const todas = sender.pedidos.map(etapa);
+      expect(todas.slice(primeira.length)).toEqual(
+        [REGISTRO, HISTORICO, LOG, EMAIL].slice(primeira.length - 1),
+      );
+      expect(todas.filter((e) => e === REGISTRO)).toHaveLength(falha === REGISTRO ? 2 : 1);
+      expect(tarefa).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a failed mail is sent again alone, with the same protocol and the files attached now; one task', async () => {
     const { envio, sender, tarefa } = montar([EMAIL]);

@@ -105,11 +105,13 @@ export class EnvioCancelamento {
     const db = this.api.db;
     const p = this.pedido;
     if (this.etapa === 'registro') {
-      if (!(await this.api.escrita(db.patchAssociado(p.idTitular, camposCancelamento(p)))).ok) return 'falhaRegistro';
+      if (!(await this.api.escrita(db.patchAssociado(p.idTitular, camposCancelamento(p)))).ok)
+        return 'falhaRegistro';
       this.etapa = 'historico';
     }
     if (this.etapa === 'historico') {
-      if (!(await this.api.escrita(db.newHistorico(p.idTitular, historicoCancelamento(p)))).ok) return 'falhaRegistro';
+      if (!(await this.api.escrita(db.newHistorico(p.idTitular, historicoCancelamento(p)))).ok)
+        return 'falhaRegistro';
       this.etapa = 'log';
     }
     if (this.etapa === 'log') {
@@ -118,9 +120,16 @@ export class EnvioCancelamento {
     }
     if (this.etapa === 'email') {
       const email = this.api.script(
-        db.sendEmailCancelamento(p.email, p.nome, p.nomeTitular, motivoCompleto(p), p.matricula, p.protocolo, p.telefone, [
-          ...arquivos,
-        ]),
+        db.sendEmailCancelamento(
+          p.email,
+          p.nome,
+          p.nomeTitular,
+          motivoCompleto(p),
+          p.matricula,
+          p.protocolo,
+          p.telefone,
+          [...arquivos],
+        ),
       );
       if (!this.tarefaEmitida) {
         this.tarefaEmitida = true;

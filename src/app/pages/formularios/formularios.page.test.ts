@@ -6,7 +6,12 @@ import { Api } from '../../gateway/api';
 import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado } from '../../model/tipos';
 import { ARQUIVOS, Arquivos } from '../../platform/arquivos';
-import { ArquivoSelecionado, MSG_FALHA_ENVIO, MSG_SEM_LEITOR_PDF, MSG_TIPO_ARQUIVO } from './formularios';
+import {
+  ArquivoSelecionado,
+  MSG_FALHA_ENVIO,
+  MSG_SEM_LEITOR_PDF,
+  MSG_TIPO_ARQUIVO,
+} from './formularios';
 import { FormulariosPage } from './formularios.page';
 
 const ID = '64b7f1a2c3d4e5f601000001';
@@ -19,9 +24,12 @@ const FORMS = [
   { nome: 'seguro', url: 'https://x.test/files/formulário seguro.pdf' },
   { nome: 'reembolso', url: 'https://x.test/files/reembolso.pdf' },
 ];
-const CONFIGS = Array.from({ length: 14 }, (_, i) => (i === 13 ? { motivosCancelamento: [{ nome: 'OUTROS' }] } : {}));
+const CONFIGS = Array.from({ length: 14 }, (_, i) =>
+  i === 13 ? { motivosCancelamento: [{ nome: 'OUTROS' }] } : {},
+);
 
-const foto = (name: string, type = 'image/jpeg') => new File(['x'], name, { type }) as ArquivoSelecionado;
+const foto = (name: string, type = 'image/jpeg') =>
+  new File(['x'], name, { type }) as ArquivoSelecionado;
 
 function montar(arquivos: Partial<Arquivos> = {}) {
   const g = gatewayTeste({ idUserZL: ID });
@@ -42,7 +50,11 @@ function montar(arquivos: Partial<Arquivos> = {}) {
       { provide: ARQUIVOS, useValue: fakeArquivos },
       {
         provide: APP_SETTINGS,
-        useValue: { ...SETTINGS_TESTE, emailResponsavelSac: 'sac@z.com', emailResponsavelSeguradora: 'seguradora@z.com' },
+        useValue: {
+          ...SETTINGS_TESTE,
+          emailResponsavelSac: 'sac@z.com',
+          emailResponsavelSeguradora: 'seguradora@z.com',
+        },
       },
     ],
   });
@@ -54,15 +66,28 @@ function montar(arquivos: Partial<Arquivos> = {}) {
     return p;
   };
   const script = (path: string) => g.sender.pedidos.filter((p) => p.req.url.includes(path));
-  const tarefas = () => g.sender.pedidos.filter((p) => p.coll === 'usuarios' && p.method === 'POSTINSIDE');
+  const tarefas = () =>
+    g.sender.pedidos.filter((p) => p.coll === 'usuarios' && p.method === 'POSTINSIDE');
   const carregar = async () => {
     await ultimo('associados', 'GET').responder(ANA);
     await ultimo('formularios', 'GET').responder(FORMS);
     await ultimo('configuracoes', 'GET').responder(CONFIGS);
     await ultimo('usuarios', 'GETEMAILUSERS').responder(STAFF);
   };
-  const identificar = () => Object.assign(page, { nome: 'MARCOS', telefone: '(85) 99123-4567', email: 'm@x.com' });
-  return { ...g, page, dialogs, fakeArquivos, baixados, ultimo, script, tarefas, carregar, identificar };
+  const identificar = () =>
+    Object.assign(page, { nome: 'MARCOS', telefone: '(85) 99123-4567', email: 'm@x.com' });
+  return {
+    ...g,
+    page,
+    dialogs,
+    fakeArquivos,
+    baixados,
+    ultimo,
+    script,
+    tarefas,
+    carregar,
+    identificar,
+  };
 }
 
 describe('FormulariosPage opening', () => {
@@ -104,9 +129,20 @@ describe('attachments', () => {
     const { page, identificar } = montar();
     identificar();
     page.onChangeClickAnexo([foto('foto.jpg')]);
-    Object.assign(page, { tipo: 'REEMBOLSO DE DESPESAS COM FUNERAL', tipoReembolso: 'ÓBITO DO TITULAR', checkCheck: true, texto: 'X' });
+    Object.assign(page, {
+      tipo: 'REEMBOLSO DE DESPESAS COM FUNERAL',
+      tipoReembolso: 'ÓBITO DO TITULAR',
+      checkCheck: true,
+      texto: 'X',
+    });
     page.mudarTipo('ACIONAMENTO DE SEGURO');
-    expect([page.tipoReembolso, page.checkCheck, page.anexos, page.nome, page.texto]).toEqual(['', false, ['foto.jpg'], 'MARCOS', 'X']);
+    expect([page.tipoReembolso, page.checkCheck, page.anexos, page.nome, page.texto]).toEqual([
+      '',
+      false,
+      ['foto.jpg'],
+      'MARCOS',
+      'X',
+    ]);
   });
 });
 
@@ -116,7 +152,13 @@ describe('SAC message', () => {
     await m.carregar();
     m.identificar();
     Object.assign(m.page, { tipo: 'OUTROS', tipoOutros: 'ELOGIO', texto: 'MUITO BOM' });
-    const envio = m.page.enviarEmailSac('MARCOS', 'm@x.com', '(85) 99123-4567', 'ELOGIO', 'MUITO BOM');
+    const envio = m.page.enviarEmailSac(
+      'MARCOS',
+      'm@x.com',
+      '(85) 99123-4567',
+      'ELOGIO',
+      'MUITO BOM',
+    );
     // Pressed twice while it runs: one mail.
     expect(m.page.podeEnviarSac).toBe(false);
     await m.page.enviarEmailSac('MARCOS', 'm@x.com', '(85) 99123-4567', 'ELOGIO', 'MUITO BOM');
@@ -127,12 +169,21 @@ describe('SAC message', () => {
     expect([m.page.fim, m.page.texto, m.page.tipoOutros]).toEqual([false, 'MUITO BOM', 'ELOGIO']);
     expect(m.tarefas()).toHaveLength(0);
 
-    const segundo = m.page.enviarEmailSac('MARCOS', 'm@x.com', '(85) 99123-4567', 'ELOGIO', 'MUITO BOM');
+    const segundo = m.page.enviarEmailSac(
+      'MARCOS',
+      'm@x.com',
+      '(85) 99123-4567',
+      'ELOGIO',
+      'MUITO BOM',
+    );
     await m.script('sendMailSac')[1].responderTexto(200, '');
     await segundo;
     expect(m.page.fim).toBe(true);
     expect(m.tarefas()).toHaveLength(1);
-    expect(JSON.parse(m.tarefas()[0].params.get('body')!).tarefas).toMatchObject({ titulo: 'SAC AREA CLIENTE', idResponsavel: 's1' });
+    expect(JSON.parse(m.tarefas()[0].params.get('body')!).tarefas).toMatchObject({
+      titulo: 'SAC AREA CLIENTE',
+      idResponsavel: 's1',
+    });
   });
 });
 
@@ -142,8 +193,17 @@ describe('reimbursement and claim', () => {
     await m.carregar();
     m.identificar();
     m.page.onChangeClickAnexo([foto('form.jpg')]);
-    Object.assign(m.page, { tipo: 'REEMBOLSO DE DESPESAS COM FUNERAL', tipoReembolso: 'ÓBITO DE FILHOS', checkCheck: true });
-    const envio = m.page.enviarEmailReembolso('MARCOS', 'm@x.com', '(85) 99123-4567', 'ÓBITO DE FILHOS');
+    Object.assign(m.page, {
+      tipo: 'REEMBOLSO DE DESPESAS COM FUNERAL',
+      tipoReembolso: 'ÓBITO DE FILHOS',
+      checkCheck: true,
+    });
+    const envio = m.page.enviarEmailReembolso(
+      'MARCOS',
+      'm@x.com',
+      '(85) 99123-4567',
+      'ÓBITO DE FILHOS',
+    );
     expect(m.tarefas()).toHaveLength(1);
     const [mail] = m.script('sendMailReembolso');
     expect(mail.params.get('valorReembolso')).toBe('15');
@@ -152,7 +212,12 @@ describe('reimbursement and claim', () => {
     expect(m.dialogs.alert).toHaveBeenCalledWith(MSG_FALHA_ENVIO);
     expect([m.page.fim, m.page.anexos]).toEqual([false, ['form.jpg']]);
 
-    const segundo = m.page.enviarEmailReembolso('MARCOS', 'm@x.com', '(85) 99123-4567', 'ÓBITO DE FILHOS');
+    const segundo = m.page.enviarEmailReembolso(
+      'MARCOS',
+      'm@x.com',
+      '(85) 99123-4567',
+      'ÓBITO DE FILHOS',
+    );
     await m.script('sendMailReembolso')[1].responder({});
     await segundo;
     expect(m.page.fim).toBe(true);
@@ -164,14 +229,27 @@ describe('reimbursement and claim', () => {
     await m.carregar();
     m.identificar();
     m.page.onChangeClickAnexo([foto('form.png', 'image/png')]);
-    Object.assign(m.page, { tipo: 'ACIONAMENTO DE SEGURO', tipoSeguro: 'DOENÇAS GRAVES', checkCheck: true });
+    Object.assign(m.page, {
+      tipo: 'ACIONAMENTO DE SEGURO',
+      tipoSeguro: 'DOENÇAS GRAVES',
+      checkCheck: true,
+    });
     const envio = m.page.enviarEmailSeguro('m@x.com', '(85) 99123-4567', 'DOENÇAS GRAVES');
     const [mail] = m.script('sendMailSeguro');
-    expect([...mail.params.keys()]).toEqual(['email', 'nomeTitular', 'tipoSeguro', 'matricula', 'telefone']);
+    expect([...mail.params.keys()]).toEqual([
+      'email',
+      'nomeTitular',
+      'tipoSeguro',
+      'matricula',
+      'telefone',
+    ]);
     await mail.responder({});
     await envio;
     expect(m.page.fim).toBe(true);
-    expect(JSON.parse(m.tarefas()[0].params.get('body')!).tarefas).toMatchObject({ titulo: 'SEGURO AREA CLIENTE', idResponsavel: 'g1' });
+    expect(JSON.parse(m.tarefas()[0].params.get('body')!).tarefas).toMatchObject({
+      titulo: 'SEGURO AREA CLIENTE',
+      idResponsavel: 'g1',
+    });
   });
 });
 
@@ -182,8 +260,13 @@ describe('blank forms', () => {
     const baixa = m.page.baixarFormularioSeguro();
     expect(m.page.loading).toBe(true);
     await baixa;
-    expect(m.baixados).toEqual([['https://x.test/files/formul%C3%A1rio%20seguro.pdf', 'formulario-seguro.pdf']]);
-    expect(m.fakeArquivos.abrir).toHaveBeenCalledWith({ nome: 'formulario-seguro.pdf' }, 'application/pdf');
+    expect(m.baixados).toEqual([
+      ['https://x.test/files/formul%C3%A1rio%20seguro.pdf', 'formulario-seguro.pdf'],
+    ]);
+    expect(m.fakeArquivos.abrir).toHaveBeenCalledWith(
+      { nome: 'formulario-seguro.pdf' },
+      'application/pdf',
+    );
     expect(m.page.loading).toBe(false);
   });
 
@@ -196,8 +279,16 @@ describe('blank forms', () => {
   });
 
   it.each([
-    ['a failed download is only a console line', { baixar: vi.fn(async () => Promise.reject(new Error('x'))) }, false],
-    ['no PDF viewer tells the member', { abrir: vi.fn(async () => Promise.reject(new Error('x'))) }, true],
+    [
+      'a failed download is only a console line',
+      { baixar: vi.fn(async () => Promise.reject(new Error('x'))) },
+      false,
+    ],
+    [
+      'no PDF viewer tells the member',
+      { abrir: vi.fn(async () => Promise.reject(new Error('x'))) },
+      true,
+    ],
   ])('%s', async (_, falha, alerta) => {
     const m = montar(falha as Partial<Arquivos>);
     const erro = vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -19,7 +19,13 @@ import { Api } from '../../gateway/api';
 import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { GatewayRequest } from '../../gateway/request';
 import { dataHoje, hora } from '../../model/datas';
-import { Associado, Configuracao, Formulario, MotivoCancelamento, UsuarioInterno } from '../../model/tipos';
+import {
+  Associado,
+  Configuracao,
+  Formulario,
+  MotivoCancelamento,
+  UsuarioInterno,
+} from '../../model/tipos';
 import { ARQUIVOS } from '../../platform/arquivos';
 import { KEYS } from '../../signin/keys';
 import { TarefaService } from '../../tarefas/tarefa.service';
@@ -289,25 +295,49 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
   // ---- customer service, reimbursement, insurance ----
 
   get podeEnviarSac(): boolean {
-    return this.titularCarregado && !this.enviando && podeEnviarSac(this, this.tipoOutros, this.texto);
+    return (
+      this.titularCarregado && !this.enviando && podeEnviarSac(this, this.tipoOutros, this.texto)
+    );
   }
 
   get podeEnviarReembolso(): boolean {
-    return this.titularCarregado && !this.enviando && podeEnviarFormulario(this, this.tipoReembolso, this.selectedFiles.length);
+    return (
+      this.titularCarregado &&
+      !this.enviando &&
+      podeEnviarFormulario(this, this.tipoReembolso, this.selectedFiles.length)
+    );
   }
 
   get podeEnviarSeguro(): boolean {
-    return this.titularCarregado && !this.enviando && podeEnviarFormulario(this, this.tipoSeguro, this.selectedFiles.length);
+    return (
+      this.titularCarregado &&
+      !this.enviando &&
+      podeEnviarFormulario(this, this.tipoSeguro, this.selectedFiles.length)
+    );
   }
 
-  async enviarEmailSac(nome: string, email: string, telefone: string, tipoOutros: string, texto: string): Promise<void> {
+  async enviarEmailSac(
+    nome: string,
+    email: string,
+    telefone: string,
+    tipoOutros: string,
+    texto: string,
+  ): Promise<void> {
     if (!this.podeEnviarSac) return;
     const entrada = this.entrada;
     const titular = this.titular;
     const usuarios = this.arrayEmails;
     this.enviando = true;
     const r = await this.api.script(
-      this.db.sendEmailSac(email, nome, titular.nome ?? '', tipoOutros, matriculaNumero(titular), texto, telefone),
+      this.db.sendEmailSac(
+        email,
+        nome,
+        titular.nome ?? '',
+        tipoOutros,
+        matriculaNumero(titular),
+        texto,
+        telefone,
+      ),
     );
     const atual = entrada === this.entrada;
     if (atual) {
@@ -319,11 +349,25 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
     if (r.ok) this.tarefa(titular, usuarios, 'SAC AREA CLIENTE', 'emailResponsavelSac');
   }
 
-  async enviarEmailReembolso(nome: string, email: string, telefone: string, tipoReembolso: string): Promise<void> {
+  async enviarEmailReembolso(
+    nome: string,
+    email: string,
+    telefone: string,
+    tipoReembolso: string,
+  ): Promise<void> {
     if (!this.podeEnviarReembolso) return;
     const t = this.titular;
     await this.enviarComAnexos(
-      this.db.sendEmailReembolso(email, nome, t.nome ?? '', tipoReembolso, matriculaNumero(t), 15, telefone, arquivosEnvio(this.selectedFiles)),
+      this.db.sendEmailReembolso(
+        email,
+        nome,
+        t.nome ?? '',
+        tipoReembolso,
+        matriculaNumero(t),
+        15,
+        telefone,
+        arquivosEnvio(this.selectedFiles),
+      ),
       'REEMBOLSO AREA CLIENTE',
     );
   }
@@ -332,7 +376,14 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
     if (!this.podeEnviarSeguro) return;
     const t = this.titular;
     await this.enviarComAnexos(
-      this.db.sendEmailSeguro(email, t.nome ?? '', tipoSeguro, matriculaNumero(t), telefone, arquivosEnvio(this.selectedFiles)),
+      this.db.sendEmailSeguro(
+        email,
+        t.nome ?? '',
+        tipoSeguro,
+        matriculaNumero(t),
+        telefone,
+        arquivosEnvio(this.selectedFiles),
+      ),
       'SEGURO AREA CLIENTE',
     );
   }
@@ -353,7 +404,12 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
     else void this.dialogs.alert(MSG_FALHA_ENVIO);
   }
 
-  private tarefa(titular: Associado, usuarios: UsuarioInterno[], titulo: TituloTarefa, responsavel: ResponsavelTarefa): void {
+  private tarefa(
+    titular: Associado,
+    usuarios: UsuarioInterno[],
+    titulo: TituloTarefa,
+    responsavel: ResponsavelTarefa,
+  ): void {
     this.tarefas.registrar({
       usuarios,
       titular: { nome: titular.nome, matricula: titular.matricula },

@@ -19,12 +19,27 @@ describe('regraAnexos', () => {
   it.each([
     ['a JPEG', [arquivo('carta.jpg', 'image/jpeg')], ['carta.jpg'], false],
     ['a PNG', [arquivo('carta.png', 'image/png')], ['carta.png'], false],
-    ['"image/jpg" as some platforms report it', [arquivo('carta.jpg', 'image/jpg')], ['carta.jpg'], false],
+    [
+      '"image/jpg" as some platforms report it',
+      [arquivo('carta.jpg', 'image/jpg')],
+      ['carta.jpg'],
+      false,
+    ],
     ['a PDF', [arquivo('carta.pdf', 'application/pdf')], [], true],
-    ['an image named .pdf: only the type counts', [arquivo('carta.pdf', 'image/png')], ['carta.pdf'], false],
+    [
+      'an image named .pdf: only the type counts',
+      [arquivo('carta.pdf', 'image/png')],
+      ['carta.pdf'],
+      false,
+    ],
     ['a JPEG with an unknown type', [arquivo('carta.jpg', '')], [], true],
     ['a GIF', [arquivo('a.gif', 'image/gif')], [], true],
-    ['an image beside a PDF in one pick', [arquivo('a.png', 'image/png'), arquivo('b.pdf', 'application/pdf')], [], true],
+    [
+      'an image beside a PDF in one pick',
+      [arquivo('a.png', 'image/png'), arquivo('b.pdf', 'application/pdf')],
+      [],
+      true,
+    ],
   ])('%s', (_, pick, nomes, recusado) => {
     const r = regraAnexos(pick);
     expect(r.arquivos.map((a) => a.name)).toEqual(nomes);
@@ -109,7 +124,13 @@ describe('send buttons', () => {
   it.each([
     ['kind and a file', id, 'CESTA NATALIDADE', 1, true],
     ['no file', id, 'CESTA NATALIDADE', 0, false],
-    ['no name, although the claim does not send it', { ...id, nome: '' }, 'CESTA NATALIDADE', 1, false],
+    [
+      'no name, although the claim does not send it',
+      { ...id, nome: '' },
+      'CESTA NATALIDADE',
+      1,
+      false,
+    ],
     ['no kind', id, '', 1, false],
   ])('reimbursement and claim: %s', (_, i, tipo, n, pode) => {
     expect(podeEnviarFormulario(i, tipo, n)).toBe(pode);
@@ -119,11 +140,31 @@ describe('send buttons', () => {
 describe('blank forms', () => {
   it.each([
     ['plain', 'https://x.test/files/seguro.pdf', 'https://x.test/files/seguro.pdf'],
-    ['blanks', 'https://x.test/files/formulario seguro.pdf', 'https://x.test/files/formulario%20seguro.pdf'],
-    ['accents', 'https://x.test/files/formulário-reembolso.pdf', 'https://x.test/files/formul%C3%A1rio-reembolso.pdf'],
-    ['an encoded "%" is encoded again', 'https://x.test/files/carta%20cancelamento.pdf', 'https://x.test/files/carta%2520cancelamento.pdf'],
-    ['the marks that stay', "https://x.test/a-_.!~*'();,/?:@&=+$#b", "https://x.test/a-_.!~*'();,/?:@&=+$#b"],
-    ['brackets and quotes are encoded', 'https://x.test/[a] "b"', 'https://x.test/%5Ba%5D%20%22b%22'],
+    [
+      'blanks',
+      'https://x.test/files/formulario seguro.pdf',
+      'https://x.test/files/formulario%20seguro.pdf',
+    ],
+    [
+      'accents',
+      'https://x.test/files/formulário-reembolso.pdf',
+      'https://x.test/files/formul%C3%A1rio-reembolso.pdf',
+    ],
+    [
+      'an encoded "%" is encoded again',
+      'https://x.test/files/carta%20cancelamento.pdf',
+      'https://x.test/files/carta%2520cancelamento.pdf',
+    ],
+    [
+      'the marks that stay',
+      "https://x.test/a-_.!~*'();,/?:@&=+$#b",
+      "https://x.test/a-_.!~*'();,/?:@&=+$#b",
+    ],
+    [
+      'brackets and quotes are encoded',
+      'https://x.test/[a] "b"',
+      'https://x.test/%5Ba%5D%20%22b%22',
+    ],
   ])('address with %s', (_, url, esperado) => {
     expect(enderecoFormulario(url)).toBe(esperado);
   });

@@ -3,7 +3,8 @@ import { paraNumero } from '../../model/numero';
 import { Associado, Formulario } from '../../model/tipos';
 import { inteiroAleatorio } from '../../signin/keys';
 
-export type TipoSolicitacao = 'ACIONAMENTO DE SEGURO' | 'REEMBOLSO DE DESPESAS COM FUNERAL' | 'CANCELAMENTO' | 'OUTROS';
+export type TipoSolicitacao =
+  'ACIONAMENTO DE SEGURO' | 'REEMBOLSO DE DESPESAS COM FUNERAL' | 'CANCELAMENTO' | 'OUTROS';
 
 /** The request-type select, in its order: what is shown and what `tipo` keeps. */
 export const TIPOS_SOLICITACAO: readonly { rotulo: string; valor: TipoSolicitacao }[] = [
@@ -31,10 +32,13 @@ export const TIPOS_SEGURO = [
 
 export const TIPOS_IMAGEM: readonly string[] = ['image/png', 'image/jpg', 'image/jpeg'];
 
-export const MSG_TIPO_ARQUIVO = 'Tipo de Arquivo Não Suportado!\nEscolha uma imagem com a extensão .JPG, .JPEG ou .PNG';
-export const MSG_FALHA_REGISTRO = 'Falha ao Enviar, por favor recarregue a página e solicite novamente';
+export const MSG_TIPO_ARQUIVO =
+  'Tipo de Arquivo Não Suportado!\nEscolha uma imagem com a extensão .JPG, .JPEG ou .PNG';
+export const MSG_FALHA_REGISTRO =
+  'Falha ao Enviar, por favor recarregue a página e solicite novamente';
 export const MSG_FALHA_ENVIO = 'Falha ao Enviar, por favor tente novamente';
-export const MSG_SEM_LEITOR_PDF = 'Não foi possível abrir o formulário. Verifique se há um leitor de PDF no aparelho.';
+export const MSG_SEM_LEITOR_PDF =
+  'Não foi possível abrir o formulário. Verifique se há um leitor de PDF no aparelho.';
 
 /** Every blank form is kept under this one name; a later download replaces the earlier file. */
 export const ARQUIVO_FORMULARIO = 'formulario-seguro.pdf';
@@ -54,7 +58,9 @@ export interface ArquivoSelecionado extends Blob {
  * image types refuses the whole pick, so nothing stays attached, not even an
  * earlier image.
  */
-export function regraAnexos<T extends { type: string }>(escolhidos: readonly T[]): { arquivos: T[]; recusado: boolean } {
+export function regraAnexos<T extends { type: string }>(
+  escolhidos: readonly T[],
+): { arquivos: T[]; recusado: boolean } {
   const recusado = escolhidos.some((a) => !TIPOS_IMAGEM.includes(a.type));
   return { arquivos: recusado ? [] : [...escolhidos], recusado };
 }
@@ -101,7 +107,10 @@ export const podeEnviarSac = (i: Identificacao, tipoOutros: string, texto: strin
 export const podeEnviarFormulario = (i: Identificacao, tipo: string, anexos: number): boolean =>
   identificado(i) && !!tipo && anexos > 0;
 
-export function acharFormulario(formularios: readonly Formulario[], nome: NomeFormulario): Formulario | null {
+export function acharFormulario(
+  formularios: readonly Formulario[],
+  nome: NomeFormulario,
+): Formulario | null {
   return formularios.find((f) => f?.nome === nome) ?? null;
 }
 

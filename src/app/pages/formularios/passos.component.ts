@@ -14,15 +14,22 @@ import { Component } from '@angular/core';
   template: `
     <div class="marcas" aria-hidden="true">
       @for (passo of steps; track $index) {
-        <span class="marca" [class.atual]="selectedIndex === $index" [class.feita]="selectedIndex > $index">{{
-          $index + 1
-        }}</span>
+        <span
+          class="marca"
+          [class.atual]="selectedIndex === $index"
+          [class.feita]="selectedIndex > $index"
+          >{{ $index + 1 }}</span
+        >
         @if (!$last) {
           <span class="traco" [class.feita]="selectedIndex > $index"></span>
         }
       }
     </div>
-    <div class="conteudo" role="group" [attr.aria-label]="'Passo ' + (selectedIndex + 1) + ' de ' + steps.length">
+    <div
+      class="conteudo"
+      role="group"
+      [attr.aria-label]="'Passo ' + (selectedIndex + 1) + ' de ' + steps.length"
+    >
       @if (selected) {
         <ng-container [ngTemplateOutlet]="selected.content" />
       }
