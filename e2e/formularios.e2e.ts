@@ -376,6 +376,31 @@ test.describe('request forms', () => {
     });
   });
 
+  test('leaving while a SAC message is on its way shows nothing later; the message and its task still go', async ({
+    page,
+    bo,
+  }) => {
+    const antes = (await tarefas(bo, IDS.staffSac)).length;
+    await abrir(page, ANA);
+    await identificar(page, 'OUTROS', 'ana');
+    await escolher(page, 'SAC', 'SUGESTÃO');
+    await page.locator('ion-textarea textarea:not(.cloned-input)').fill('MAIS CLÍNICAS');
+    await bo.fault({
+      match: { path: '/site/sendMailSac.php' },
+      kind: 'delay',
+      delayMs: 1500,
+      count: 1,
+    });
+    await botao(page, 'ENVIAR').click();
+    await expect(botao(page, 'ENVIAR')).toBeDisabled();
+    await expect(page.locator('ion-select').first()).toHaveClass(/select-disabled/);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect.poll(async () => (await emails(bo, '/site/sendMailSac.php')).length).toBe(1);
+    await expect.poll(async () => (await tarefas(bo, IDS.staffSac)).length).toBe(antes + 1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('a reimbursement sends the image with valorReembolso 15 and leaves a task', async ({
     page,
     bo,
