@@ -42,6 +42,7 @@ test.describe('home menu', () => {
       'Dados do Contrato',
       'Histórico do Cliente',
       'Sorteado do Mês',
+      'Solicitações Diversas',
     ]);
     await page.screenshot({ path: test.info().outputPath('inicio.png') });
 
@@ -49,6 +50,7 @@ test.describe('home menu', () => {
       ['Dados do Contrato', '/contrato', 'Dados do Contrato'],
       ['Histórico do Cliente', '/historico', 'Histórico do Cliente'],
       ['Sorteado do Mês', '/sorteio', 'Sorteado do mês'],
+      ['Solicitações Diversas', '/formularios', 'Solicitações Diversas'],
     ]) {
       await page.locator('.entrada', { hasText: rotulo }).click();
       await expect(page).toHaveURL(new RegExp(rota + '$'));
