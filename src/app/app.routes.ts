@@ -16,6 +16,7 @@ export const routes: Routes = [
   pessoa('sorteio', () => import('./pages/sorteio/sorteio.page').then((m) => m.SorteioPage)),
   // Built, but no screen leads here: it opens only at its address.
   pessoa('financeiro', () => import('./pages/financeiro/financeiro.page').then((m) => m.FinanceiroPage)),
+  pessoa('formularios', () => import('./pages/formularios/formularios.page').then((m) => m.FormulariosPage)),
   {
     path: 'empresa',
     canActivate: [empresaGuard],
