@@ -1,5 +1,6 @@
 import { basename } from 'node:path';
 import type { FastifyStaticOptions } from '@fastify/static';
+import type { FastifyReply } from 'fastify';
 
 // The build names its bundles and media "<name>-<8 upper-case letters or digits>.<ext>":
 // such a file never changes, a changed one gets a new name.
@@ -28,8 +29,21 @@ export function appStaticOptions(root: string, compressed: boolean): FastifyStat
     cacheControl: false,
     setHeaders: (res, path) => {
       res.setHeader('cache-control', cacheControlFor(path));
-      // Caches between us and the phone must keep one copy per encoding.
+      // Caches between us and the phone must keep one copy per encoding
+      // (merged with any other Vary by varyOnEncoding).
       if (compressed) res.setHeader('vary', 'Accept-Encoding');
     },
   };
+}
+
+/**
+ * onSend hook: a Vary set on the reply (CORS sets "Origin") would replace the
+ * Accept-Encoding that an app file carries; keep both.
+ */
+export async function varyOnEncoding(_request: unknown, reply: FastifyReply): Promise<void> {
+  const own = reply.raw.getHeader('vary');
+  if (typeof own !== 'string' || !/accept-encoding/i.test(own)) return;
+  const current = String(reply.getHeader('vary') ?? '');
+  if (!/accept-encoding/i.test(current))
+    reply.header('vary', current ? `${current}, Accept-Encoding` : 'Accept-Encoding');
 }

@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { buildSeed, type SeedFile } from '../seed/seed';
-import { NO_CACHE, appStaticOptions } from './app-files';
+import { NO_CACHE, appStaticOptions, varyOnEncoding } from './app-files';
 import { registerCep } from './cep';
 import { FaultBook } from './faults';
 import { SITE_PREFIX, SMS_PATH, registerMessaging } from './messaging';
@@ -246,6 +246,7 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
       };
     });
     await app.register(fastifyStatic, appStaticOptions(appDir, options.compress ?? true));
+    app.addHook('onSend', varyOnEncoding);
     app.setNotFoundHandler(async (request, reply) => {
       const path = pathOf(request);
       const last = path.split('/').pop() ?? '';

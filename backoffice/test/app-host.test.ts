@@ -187,6 +187,12 @@ describe('compressed, cached app files', () => {
     expect(res.headers['vary']).toMatch(/accept-encoding/i);
   });
 
+  it("keeps another Vary (CORS's) beside Accept-Encoding", async () => {
+    const vary = (await raw(packed, '/chunk-AB12CD34.js', 'br')).headers['vary'] ?? '';
+    expect(vary).toMatch(/accept-encoding/i);
+    expect(vary).toMatch(/origin/i);
+  });
+
   it('keeps the content type of the original file', async () => {
     expect((await raw(packed, '/chunk-AB12CD34.js', 'br')).headers['content-type']).toMatch(
       /javascript/,
