@@ -51,6 +51,8 @@ export class CarteirinhasPage implements OnInit {
   protected readonly settings = inject<AppSettings>(APP_SETTINGS);
   private readonly content = viewChild(IonContent);
   private readonly impressao = viewChild.required<ElementRef<HTMLElement>>('impressao');
+  /** Capture and PDF writing; a field so tests can stand in for the browser's canvas. */
+  gerarPdf: typeof gerarCarteirinhaPdf = gerarCarteirinhaPdf;
 
   carteirinhas: Carteirinha[] = [];
   usuario: Associado = {};
@@ -118,7 +120,7 @@ export class CarteirinhasPage implements OnInit {
     const nome = nomeArquivoCarteirinha(cartao.nome);
     try {
       await new Promise((r) => setTimeout(r, ESPERA_CAPTURA_MS));
-      const pdf = await gerarCarteirinhaPdf(el, w, h);
+      const pdf = await this.gerarPdf(el, w, h);
       const arquivo = await this.arquivos.gravar(pdf, nome);
       await this.arquivos.abrir(arquivo, 'application/pdf');
     } catch (e) {

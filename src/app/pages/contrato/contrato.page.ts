@@ -66,6 +66,8 @@ export class ContratoPage implements ViewWillEnter {
   private readonly content = viewChild(IonContent);
   private readonly arquivos = inject(ARQUIVOS);
   private readonly impressao = viewChild(ContratoImpressaoComponent);
+  /** Capture and PDF writing; a field so tests can stand in for the browser's canvas. */
+  gerarPdf: typeof gerarContratoPdf = gerarContratoPdf;
 
   idUser = '';
   usuario: Associado = {};
@@ -209,7 +211,7 @@ export class ContratoPage implements ViewWillEnter {
     if (this.loading || !impressao) return;
     this.loading = true;
     try {
-      const pdf = await gerarContratoPdf(impressao.elemento);
+      const pdf = await this.gerarPdf(impressao.elemento);
       const arquivo = await this.arquivos.gravar(pdf, 'contrato.pdf');
       await this.arquivos.abrir(arquivo, 'application/pdf');
     } catch (e) {
