@@ -41,6 +41,7 @@ test.describe('home menu', () => {
     await expect(page.locator('.entrada')).toHaveText([
       'Dados do Contrato',
       'Histórico do Cliente',
+      'Carteirinha Digital',
       'Sorteado do Mês',
     ]);
     await page.screenshot({ path: '/tmp/e2e-inicio.png' });
@@ -48,6 +49,7 @@ test.describe('home menu', () => {
     for (const [rotulo, rota, titulo] of [
       ['Dados do Contrato', '/contrato', 'Dados do Contrato'],
       ['Histórico do Cliente', '/historico', 'Histórico do Cliente'],
+      ['Carteirinha Digital', '/carteirinhas', 'Carteirinha Digital'],
       ['Sorteado do Mês', '/sorteio', 'Sorteado do mês'],
     ]) {
       await page.locator('.entrada', { hasText: rotulo }).click();
