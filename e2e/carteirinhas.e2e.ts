@@ -87,6 +87,16 @@ test.describe('membership cards', () => {
     await expect(page.locator('.cartao .frente')).toContainText('TIPO: TITULAR');
   });
 
+  test('with the back office down the screen shows no card and no message', async ({ page, bo }) => {
+    await bo.fault({ match: { coll: 'associados' }, kind: 'status500', count: 5 });
+    await comSessao(page, ANA);
+    await page.goto('/carteirinhas');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Carteirinha Digital');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.cartao')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
   test('a tap turns a card to its back and a second tap back to its front', async ({ page, bo }) => {
     void bo;
     await abrir(page);

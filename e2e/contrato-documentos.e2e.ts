@@ -61,6 +61,8 @@ test.describe('contract documents', () => {
     }));
     const h = (210 * height) / width;
 
+    await page.getByRole('button', { name: 'Baixar Contrato' }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/contrato-botoes.png' });
     const download = page.waitForEvent('download');
     const inicio = Date.now();
     await page.getByRole('button', { name: 'Baixar Contrato' }).click();
