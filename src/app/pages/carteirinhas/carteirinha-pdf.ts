@@ -6,7 +6,8 @@ const ESTILO_CAPTURA: Partial<CSSStyleDeclaration> = { position: 'static', left:
 /** Captures the print layout and places it on one page sized from the layout's measured W × H. */
 export async function gerarCarteirinhaPdf(elemento: HTMLElement, w: number, h: number): Promise<Blob> {
   const [{ toPng }, { jsPDF }] = await Promise.all([import('html-to-image'), import('jspdf')]);
-  const png = await toPng(elemento, { backgroundColor: '#ffffff', style: ESTILO_CAPTURA });
+  // The app uses no web fonts: skipFonts spares reading every style sheet for them.
+  const png = await toPng(elemento, { backgroundColor: '#ffffff', style: ESTILO_CAPTURA, skipFonts: true });
   const p = paginaCarteirinha(w, h);
   const doc = new jsPDF({ orientation: 'portrait', unit: 'pt', format: [p.largura, p.altura] });
   doc.addImage(png, 'PNG', p.x, p.y, p.larguraImagem, p.alturaImagem);
