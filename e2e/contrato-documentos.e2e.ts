@@ -29,8 +29,15 @@ test.describe('contract documents', () => {
     bo,
   }) => {
     void bo;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
     await abrir(page);
     await expect(layout(page)).toContainText('MARCOS ANTÔNIO SOUZA');
+    // Neither the start-up bundle nor the route holds the PDF writer or the capture.
+    const textos = await Promise.all(scripts.map((u) => page.evaluate(async (x) => (await fetch(x)).text(), u)));
+    expect(textos.filter((t) => t.includes('Producer (') || t.includes('Failed to fetch resource'))).toEqual([]);
     await page.getByRole('button', { name: 'Alterar' }).first().click();
     const painel = page.getByRole('dialog');
     const telefone = painel.getByLabel('Telefone:', { exact: true });
@@ -109,6 +116,25 @@ test.describe('contract documents', () => {
     await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
     await page.waitForTimeout(800);
     expect(baixados).toBe(0);
+  });
+
+  test('a slow clauses download keeps the overlay over every control; pressing again starts nothing more', async ({ page, bo }) => {
+    await abrir(page);
+    await bo.fault({ match: { path: '/files/planos/' }, kind: 'delay', count: 2, delayMs: 1500 });
+    let baixados = 0;
+    page.on('download', () => baixados++);
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Baixar Cláusulas' }).click();
+    const camada = page.getByRole('progressbar', { name: 'Carregando' });
+    await expect(camada).toBeVisible();
+    // The layer takes the touch: the buttons under it cannot be reached.
+    await page.getByRole('button', { name: 'Baixar Cláusulas' }).click({ timeout: 500 }).catch(() => undefined);
+    await page.getByRole('button', { name: 'Voltar' }).click({ timeout: 500 }).catch(() => undefined);
+    await download;
+    await expect(camada).toBeHidden();
+    await page.waitForTimeout(1800);
+    expect(baixados).toBe(1);
+    await expect(page).toHaveURL(/\/contrato$/);
   });
 
   test('the clauses download failing clears the overlay without a message', async ({ page, bo }) => {
