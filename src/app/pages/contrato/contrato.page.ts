@@ -1,7 +1,9 @@
 import { CurrencyPipe } from '@angular/common';
 import { Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, NavController, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { CarregandoComponent } from '../../components/carregando.component';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
@@ -39,6 +41,7 @@ import {
   premioSorteio,
   tipoContrato,
 } from './contrato';
+import { DependentesComponent } from './dependentes.component';
 
 /** The holder's contract, for the holder and the dependants alike, with the contact edit. */
 @Component({
@@ -52,6 +55,7 @@ import {
     CarregandoComponent,
     SelecaoCidadeComponent,
     VoltarComponent,
+    DependentesComponent,
     ContratoImpressaoComponent,
   ],
   templateUrl: './contrato.page.html',
@@ -64,6 +68,7 @@ export class ContratoPage implements ViewWillEnter {
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
   private readonly content = viewChild(IonContent);
+  private readonly dependentes = viewChild(DependentesComponent);
   private readonly arquivos = inject(ARQUIVOS);
   private readonly impressao = viewChild(ContratoImpressaoComponent);
   /** Capture and PDF writing; a field so tests can stand in for the browser's canvas. */
@@ -81,6 +86,7 @@ export class ContratoPage implements ViewWillEnter {
   dataHoje = '';
   arrayEmails: UsuarioInterno[] = [];
   modalDadosView = false;
+  modalDependentesView = false;
   loading = false;
 
   // A reply from an earlier entry must not fill this one.
@@ -108,6 +114,7 @@ export class ContratoPage implements ViewWillEnter {
     this.estado = '';
     this.arrayEmails = [];
     this.modalDadosView = false;
+    this.modalDependentesView = false;
     this.idUser = this.keys.getItem(KEYS.idUser) ?? '';
     this.dataHoje = dataHoje();
 
@@ -164,6 +171,7 @@ export class ContratoPage implements ViewWillEnter {
 
   voltar(): void {
     if (this.modalDadosView) this.closeEditar();
+    else if (this.modalDependentesView) this.dependentes()?.closeEditarDependentes();
     else this.voltarInicio();
   }
 
@@ -181,6 +189,17 @@ export class ContratoPage implements ViewWillEnter {
   closeEditar(): void {
     this.modalDadosView = false;
     void this.content()?.scrollToTop(300);
+  }
+
+  openEditarDependentes(): void {
+    if (!this.carregado) return;
+    this.modalDependentesView = true;
+    void this.content()?.scrollToTop(300);
+  }
+
+  /** The panel has reset itself; the header arrow leads to "/inicio" again. */
+  closeEditarDependentes(): void {
+    this.modalDependentesView = false;
   }
 
   changeMunicipio(cidade: Cidade | null): void {
