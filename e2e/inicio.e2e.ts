@@ -41,6 +41,7 @@ test.describe('home menu', () => {
     await expect(page.locator('.entrada')).toHaveText([
       'Dados do Contrato',
       'Histórico do Cliente',
+      'Carteirinha Digital',
       'Sorteado do Mês',
       'Solicitações Diversas',
     ]);
@@ -49,6 +50,7 @@ test.describe('home menu', () => {
     for (const [rotulo, rota, titulo] of [
       ['Dados do Contrato', '/contrato', 'Dados do Contrato'],
       ['Histórico do Cliente', '/historico', 'Histórico do Cliente'],
+      ['Carteirinha Digital', '/carteirinhas', 'Carteirinha Digital'],
       ['Sorteado do Mês', '/sorteio', 'Sorteado do mês'],
       ['Solicitações Diversas', '/formularios', 'Solicitações Diversas'],
     ]) {

@@ -13,6 +13,7 @@ export const routes: Routes = [
   pessoa('inicio', () => import('./pages/inicio/inicio.page').then((m) => m.InicioPage)),
   pessoa('contrato', () => import('./pages/contrato/contrato.page').then((m) => m.ContratoPage)),
   pessoa('historico', () => import('./pages/historico/historico.page').then((m) => m.HistoricoPage)),
+  pessoa('carteirinhas', () => import('./pages/carteirinhas/carteirinhas.page').then((m) => m.CarteirinhasPage)),
   pessoa('sorteio', () => import('./pages/sorteio/sorteio.page').then((m) => m.SorteioPage)),
   // Built, but no screen leads here: it opens only at its address.
   pessoa('financeiro', () => import('./pages/financeiro/financeiro.page').then((m) => m.FinanceiroPage)),
