@@ -39,6 +39,7 @@ test.describe('home menu', () => {
       'Seja bem vindo(a) MARCOS ANTÔNIO SOUZA! Navegue pelos menus abaixo para encontrar o que deseja.',
     );
     await expect(page.locator('.entrada')).toHaveText([
+      'Rede Credenciada',
       'Dados do Contrato',
       'Histórico do Cliente',
       'Sorteado do Mês',

@@ -14,6 +14,7 @@ export const routes: Routes = [
   pessoa('contrato', () => import('./pages/contrato/contrato.page').then((m) => m.ContratoPage)),
   pessoa('historico', () => import('./pages/historico/historico.page').then((m) => m.HistoricoPage)),
   pessoa('sorteio', () => import('./pages/sorteio/sorteio.page').then((m) => m.SorteioPage)),
+  pessoa('credenciados', () => import('./pages/credenciados/credenciados.page').then((m) => m.CredenciadosPage)),
   {
     path: 'empresa',
     canActivate: [empresaGuard],
