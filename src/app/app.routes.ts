@@ -15,6 +15,7 @@ export const routes: Routes = [
   pessoa('historico', () => import('./pages/historico/historico.page').then((m) => m.HistoricoPage)),
   pessoa('sorteio', () => import('./pages/sorteio/sorteio.page').then((m) => m.SorteioPage)),
   pessoa('credenciados', () => import('./pages/credenciados/credenciados.page').then((m) => m.CredenciadosPage)),
+  pessoa('agenda', () => import('./pages/agenda/agenda.page').then((m) => m.AgendaPage)),
   {
     path: 'empresa',
     canActivate: [empresaGuard],
