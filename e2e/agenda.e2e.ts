@@ -185,6 +185,36 @@ test.describe('agenda', () => {
     expect((await ana(bo))['agenda']).toEqual([]);
   });
 
+  test('dragging an appointment in the day view stores its new times', async ({ page, bo }) => {
+    // At ten in the morning of the day shown, so an hour later is still on the grid.
+    const dez = new Date(diaAberto() + 'T10:00:00.000-03:00');
+    const original = evento('aaaaaaa1', 'Arrastar', {
+      startDate: dez.toISOString(),
+      endDate: new Date(dez.getTime() + HORA).toISOString(),
+    });
+    await agendas(bo, [original], [], []);
+    await abrir(page, ANA);
+    await vista(page, 'Dia');
+    const alvo = calendario(page).getByText('Arrastar');
+    await alvo.scrollIntoViewIfNeeded();
+    const caixa = (await alvo.boundingBox())!;
+    const linha = (await calendario(page).locator('[data-time="01:00:00"]').first().boundingBox())!;
+    const hora = (await calendario(page).locator('[data-time="02:00:00"]').first().boundingBox())!.y - linha.y;
+    await page.mouse.move(caixa.x + 10, caixa.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(caixa.x + 10, caixa.y + 5 + hora / 2, { steps: 5 });
+    await page.mouse.move(caixa.x + 10, caixa.y + 5 + hora, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await ana(bo))['agenda'][0]['startDate'])
+      .toBe(new Date(Date.parse(original['startDate']) + HORA).toISOString());
+    expect((await ana(bo))['agenda'][0]).toEqual({
+      ...original,
+      startDate: new Date(Date.parse(original['startDate']) + HORA).toISOString(),
+      endDate: new Date(Date.parse(original['endDate']) + HORA).toISOString(),
+    });
+  });
+
   test('a delete removes the appointment from the store and the calendar', async ({ page, bo }) => {
     await agendas(bo, [evento('aaaaaaa1', 'Fica'), evento('aaaaaaa2', 'Sai')], [], []);
     await abrir(page, ANA);
