@@ -43,6 +43,7 @@ test.describe('home menu', () => {
       'Dados do Contrato',
       'Histórico do Cliente',
       'Sorteado do Mês',
+      'Agenda',
     ]);
     await page.screenshot({ path: '/tmp/e2e-inicio.png' });
 
