@@ -157,6 +157,28 @@ test.describe('agenda', () => {
     await expect(form.getByLabel('Descrição')).toHaveValue('Levar 50% do valor & recibo');
   });
 
+  test('a slow save pressed twice stores one appointment; "Cancelar" stores nothing', async ({ page, bo }) => {
+    await agendas(bo, [], [], []);
+    await abrir(page, ANA);
+    const form = page.locator('ion-modal.form-compromisso');
+    const dia = calendario(page).locator(`[data-date="${diaAberto()}"]`);
+
+    await dia.click();
+    await form.getByLabel('Assunto').fill('Desisti');
+    await form.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(form).toBeHidden();
+
+    await bo.fault({ match: { method: 'POSTINSIDE' }, kind: 'delay', count: 2, delayMs: 1500 });
+    await dia.click();
+    await form.getByLabel('Assunto').fill('Uma vez');
+    await form.getByRole('button', { name: 'Concluído' }).dblclick();
+    await expect(calendario(page).getByText('Uma vez')).toHaveCount(1);
+    await expect.poll(async () => (await ana(bo))['agenda']?.length, { timeout: 6000 }).toBe(1);
+    await page.waitForTimeout(2000);
+    expect((await ana(bo))['agenda'].map((e: Doc) => e['title'])).toEqual(['Uma vez']);
+    await expect(calendario(page).getByText('Uma vez')).toHaveCount(1);
+  });
+
   test("a change of an extra dependant's appointment is stored at its position", async ({ page, bo }) => {
     const tres = [evento('ttttttt0', 'Primeiro'), evento('ttttttt1', 'Segundo'), evento('ttttttt2', 'Terceiro')];
     await agendas(bo, [], [], tres);

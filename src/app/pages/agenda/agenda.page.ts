@@ -170,6 +170,7 @@ export class AgendaPage implements ViewWillEnter {
       slotDuration: '00:30:00',
       navLinks: false,
       toolbarTitleClass: 'titulo-calendario',
+      headerToolbarClass: 'barra-calendario',
       buttons: {
         today: { iconContent: { html: ICONE_HOJE }, display: 'icon' },
         agenda: { text: t.agenda },
