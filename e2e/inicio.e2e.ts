@@ -43,14 +43,16 @@ test.describe('home menu', () => {
       'Dados do Contrato',
       'Histórico do Cliente',
       'Sorteado do Mês',
+      'Solicitações Diversas',
       'Agenda',
     ]);
-    await page.screenshot({ path: '/tmp/e2e-inicio.png' });
+    await page.screenshot({ path: test.info().outputPath('inicio.png') });
 
     for (const [rotulo, rota, titulo] of [
       ['Dados do Contrato', '/contrato', 'Dados do Contrato'],
       ['Histórico do Cliente', '/historico', 'Histórico do Cliente'],
       ['Sorteado do Mês', '/sorteio', 'Sorteado do mês'],
+      ['Solicitações Diversas', '/formularios', 'Solicitações Diversas'],
     ]) {
       await page.locator('.entrada', { hasText: rotulo }).click();
       await expect(page).toHaveURL(new RegExp(rota + '$'));
