@@ -246,6 +246,8 @@ test.describe('printed-card order', () => {
     const alerta = page.getByRole('alertdialog');
     await expect(alerta).toContainText('Falha ao Enviar, por favor tente novamente');
     await alerta.getByRole('button', { name: 'OK' }).click();
+    // The next alert must not be read while this one is still fading out.
+    await expect(alerta).toHaveCount(0);
     await expect(painel(page).getByLabel(NOMES[1], { exact: true })).toBeChecked();
     await expect(painel(page).getByLabel('Vencimento Boleto')).toHaveValue('2027-02-05');
     await expect(painel(page).getByLabel('Valor Solicitação')).toHaveValue('17');

@@ -39,11 +39,13 @@ test.describe('home menu', () => {
       'Seja bem vindo(a) MARCOS ANTÔNIO SOUZA! Navegue pelos menus abaixo para encontrar o que deseja.',
     );
     await expect(page.locator('.entrada')).toHaveText([
+      'Rede Credenciada',
       'Dados do Contrato',
       'Histórico do Cliente',
       'Carteirinha Digital',
       'Sorteado do Mês',
       'Solicitações Diversas',
+      'Agenda',
     ]);
     await page.screenshot({ path: test.info().outputPath('inicio.png') });
 
