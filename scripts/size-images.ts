@@ -10,7 +10,8 @@ import { chromium } from '@playwright/test';
 
 // Largest width on any screen, in CSS pixels.
 const DISPLAY: Record<string, number> = {
-  'logo.png': 240, // sign-in column (max-width 240px)
+  'logo.png': 250, // contract PDF layout (width="250"); sign-in column and card faces at most 243px
+  'bravena.png': 243, // card back, PDF layout
   'icon-agenda.png': 56, // home menu
   'icon-carteira-digital.png': 56,
   'icon-dados-contrato.png': 56,

@@ -1,6 +1,7 @@
-import { CurrencyPipe, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
+import { MoedaPipe } from '../../components/moeda.pipe';
 import { APP_SETTINGS } from '../../gateway/providers';
 import { AppSettings } from '../../gateway/settings';
 import { paraNumero } from '../../model/numero';
@@ -12,7 +13,7 @@ import { Associado, Dependente } from '../../model/tipos';
  */
 @Component({
   selector: 'app-contrato-impressao',
-  imports: [CurrencyPipe, DataSeguraPipe, NgTemplateOutlet],
+  imports: [MoedaPipe, DataSeguraPipe, NgTemplateOutlet],
   templateUrl: './contrato-impressao.component.html',
   styleUrl: './contrato-impressao.component.scss',
 })
