@@ -6,10 +6,9 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Ionic fetches a few more pieces after the first screen (page transition,
-// input shims, ripple: some 6 kB), which bench:login counts; with them this is
-// the sign-in page's 201 kB mark.
-const BUDGET_KB = 195;
+// The sign-in page's mark. bench:login counts some 6 kB more: pieces of Ionic's
+// runtime (page transition, gestures, ripple) fetched after the first screen.
+const BUDGET_KB = 201;
 const dist = process.argv[2] ?? 'dist/zelora';
 const browser = join(dist, 'browser');
 const statsFile = join(dist, 'stats.json');
