@@ -52,6 +52,14 @@ import {
   verificaIdade,
 } from './cadastro-associado';
 
+/** The slash goes into the field at once: the next key may come before the screen is redrawn. */
+function barrasNoCampo(evento: Event): string {
+  const campo = evento.target as HTMLInputElement;
+  const texto = barrasData(campo.value);
+  if (campo.value !== texto) campo.value = texto;
+  return texto;
+}
+
 const maiusculas = (t: string | undefined) => (t ?? '').toLocaleUpperCase('pt-BR');
 
 /**
@@ -133,8 +141,8 @@ export class CadastroAssociadoComponent {
     this.f.cpfCheck = true;
   }
 
-  barrasNascimento(): void {
-    this.f.nascimentoNovo = barrasData(this.f.nascimentoNovo);
+  barrasNascimento(evento: Event): void {
+    this.f.nascimentoNovo = barrasNoCampo(evento);
   }
 
   async buscarCepNovo(cep: string): Promise<void> {
@@ -183,8 +191,8 @@ export class CadastroAssociadoComponent {
     this.trocarLinha(i, regraNascimento(this.f.dependentes[i], this.empresa()));
   }
 
-  barrasLinha(linha: { nascimento: string | null }): void {
-    linha.nascimento = barrasData(linha.nascimento);
+  barrasLinha(linha: { nascimento: string | null }, evento: Event): void {
+    linha.nascimento = barrasNoCampo(evento);
   }
 
   verificaIdade(texto: string): boolean {
