@@ -5,7 +5,7 @@ import { Api } from '../../../gateway/api';
 import { DIALOGS } from '../../../gateway/providers';
 import { Empresa } from '../../../model/tipos';
 import { CadastroAssociadoComponent } from './cadastro-associado.component';
-import { MSG_FALHOU, MSG_SEM_LISTA, MSG_SUCESSO, MSG_TIPO_ARQUIVO } from './cadastro-associado';
+import { MSG_ANO_INVALIDO, MSG_CEP_NAO_ENCONTRADO, MSG_FALHOU, MSG_SEM_LISTA, MSG_SUCESSO, MSG_TIPO_ARQUIVO } from './cadastro-associado';
 
 const EMPRESA: Empresa = {
   codigo: 'ZEL123',
@@ -108,6 +108,66 @@ describe('CadastroAssociadoComponent', () => {
     expect(dialogs.alert).toHaveBeenCalledTimes(1);
     expect(dialogs.alert).toHaveBeenCalledWith(MSG_TIPO_ARQUIVO);
     expect(c.f.documentos).toEqual([]);
+  });
+
+  it('documents dropped on the area go through the same filter', async () => {
+    const { c, dialogs } = await montar();
+    const soltar = (arquivos: File[]) => {
+      const evento = { preventDefault: vi.fn(), dataTransfer: { files: arquivos } } as unknown as DragEvent;
+      c.onChangeCadastro(evento);
+      return evento;
+    };
+    const evento = soltar([
+      new File(['x'], 'rg.pdf', { type: 'application/pdf' }),
+      new File(['x'], 'f.jpg', { type: 'image/jpeg' }),
+    ]);
+    expect(evento.preventDefault).toHaveBeenCalled();
+    expect(c.f.documentos.map((d) => d.name)).toEqual(['rg.pdf', 'f.jpg']);
+    c.deleteDocFiles(0);
+    expect(c.f.documentos.map((d) => d.name)).toEqual(['f.jpg']);
+    soltar([new File(['x'], 'a.docx', { type: 'application/msword' })]);
+    expect(dialogs.alert).toHaveBeenCalledWith(MSG_TIPO_ARQUIVO);
+    expect(c.f.documentos).toEqual([]);
+  });
+
+  it('the CEP lookup fills the address upper-cased from the cleaned digits; an unknown CEP only alerts', async () => {
+    const { c, sender, dialogs } = await montar();
+    Object.assign(c.f, { numeroNovo: '12', complementoNovo: 'APTO 1' });
+    await c.buscarCepNovo('60.160-23_');
+    expect(sender.pedidos).toHaveLength(0);
+    const busca = c.buscarCepNovo('60.160-230');
+    await esperar();
+    expect(sender.pedidos[0].req.url).toBe('https://cep.test/ws/60160230/json/');
+    await sender.pedidos[0].responder({ logradouro: 'Avenida Dom Luís', bairro: 'Aldeota', localidade: 'Fortaleza', uf: 'ce' });
+    await busca;
+    expect(c.f).toMatchObject({
+      ruaNovo: 'AVENIDA DOM LUÍS',
+      bairroNovo: 'ALDEOTA',
+      municipioNovo: 'FORTALEZA',
+      estadoNovo: 'CE',
+      numeroNovo: '12',
+      complementoNovo: 'APTO 1',
+    });
+    const desconhecido = c.buscarCepNovo('99.999-999');
+    await esperar();
+    await sender.pedidos[1].responder({ erro: true });
+    await desconhecido;
+    expect(dialogs.alert).toHaveBeenCalledWith(MSG_CEP_NAO_ENCONTRADO);
+    expect(c.f.ruaNovo).toBe('AVENIDA DOM LUÍS');
+    const falha = c.buscarCepNovo('60.025-001');
+    await esperar();
+    await sender.pedidos[2].falhar(0);
+    await falha;
+    expect(c.f.ruaNovo).toBe('AVENIDA DOM LUÍS');
+    expect(dialogs.alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a join date with a five-digit year alerts and is kept', async () => {
+    const { c, dialogs } = await montar();
+    c.f.dataAdesaoNovo = '20245-01-01';
+    c.verificaData(c.f.dataAdesaoNovo);
+    expect(dialogs.alert).toHaveBeenCalledWith(MSG_ANO_INVALIDO);
+    expect(c.f.dataAdesaoNovo).toBe('20245-01-01');
   });
 
   it('two presses of "CADASTRAR" run one creation; "CANCELAR" is disabled meanwhile', async () => {
