@@ -214,3 +214,99 @@ test.describe('self-enrolment', () => {
     await expect(campo(page, 'Digite o Código da Empresa')).toHaveValue('');
   });
 });
+
+test.describe('self-enrolment at a human pace', () => {
+  const pausa = (page: Page) => page.waitForTimeout(3000);
+
+  test('three seconds on every step: the CPF is stored masked, the name upper-cased, and the new member signs in again', async ({
+    page,
+    bo,
+  }) => {
+    test.setTimeout(90_000);
+    const erros: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') erros.push(m.text());
+    });
+    await page.goto('/login');
+    await pausa(page);
+    await botao(page, 'Clique aqui').click();
+    await pausa(page);
+    await page.getByRole('button', { name: /PLANO EMPRESARIAL/ }).click();
+    await pausa(page);
+    await campo(page, 'Digite o Código da Empresa').fill('ZEL123');
+    await pausa(page);
+    await botao(page, 'AVANÇAR').click();
+    await expect(page.getByText('METALÚRGICA IGUATU')).toBeVisible();
+    await pausa(page);
+    await rotulo(page, 'Nome Completo:').pressSequentially('joana darc lima');
+    await expect(rotulo(page, 'Nome Completo:')).toHaveValue('JOANA DARC LIMA');
+    await escolher(page, 'Sexo:', 'FEMININO');
+    // The holder's CPF typed as digits: the mask makes it the stored form, and the check finds it.
+    await rotulo(page, 'CPF:').pressSequentially('28371594097');
+    await alerta(page, 'ESTE CPF JÁ ESTA CADASTRADO!');
+    await rotulo(page, 'CPF:').fill('');
+    await rotulo(page, 'CPF:').pressSequentially(NOVO_CPF.replace(/\D/g, ''));
+    await expect(rotulo(page, 'CPF:')).toHaveValue(NOVO_CPF);
+    await rotulo(page, 'Nascimento:').fill('1990-05-12');
+    await rotulo(page, 'Celular:').fill('(85) 91234-5678');
+    await rotulo(page, 'E-mail:').fill('joana@exemplo.com');
+    await rotulo(page, 'Senha:').fill('Joana#2026');
+    await rotulo(page, 'Confirmar Senha:').fill('Joana#2026');
+    await pausa(page);
+    await botao(page, 'AVANÇAR').click();
+    await expect(page.getByText('Endereço', { exact: true })).toBeVisible();
+    await pausa(page);
+    await rotulo(page, 'CEP:').pressSequentially('60.160-230');
+    await expect(rotulo(page, 'Rua:')).toHaveValue('AVENIDA DOM LUÍS');
+    await rotulo(page, 'Número:').fill('12');
+    await rotulo(page, 'Complemento:').pressSequentially('casa b');
+    await expect(rotulo(page, 'Complemento:')).toHaveValue('CASA B');
+    await pausa(page);
+    await botao(page, 'FINALIZAR').click();
+    await expect(page).toHaveURL(/\/inicio$/);
+
+    const novo = (await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF);
+    expect(novo).toHaveLength(1);
+    expect(novo[0]).toMatchObject({ nome: 'JOANA DARC LIMA', complemento: 'CASA B' });
+    expect(erros.filter((e) => e.includes('native input'))).toEqual([]);
+
+    // Signed out, the new CPF is found: a first access asks for the membership number.
+    await page.getByRole('button', { name: 'Sair', exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    const cpf = campo(page, 'CPF / CNPJ');
+    await cpf.click();
+    await cpf.pressSequentially(NOVO_CPF.replace(/\D/g, ''));
+    await botao(page, 'Avançar').click();
+    await expect(
+      page.getByText('Cadastre abaixo a sua senha para a área do cliente.'),
+    ).toBeVisible();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
+
+test.describe('"CANCELAR" while "FINALIZAR" runs', () => {
+  for (const [etapa, match] of [
+    ['the counter is read', { coll: 'configuracoes', method: 'GET' }],
+    ['the number is checked', { coll: 'associados', method: 'GET' }],
+  ] as const) {
+    test(`pressed while ${etapa}: nothing is stored and nobody is signed in`, async ({
+      page,
+      bo,
+    }) => {
+      await ateFinalizar(page);
+      const antes = (await bo.collection('associados')).length;
+      await bo.fault({ match, kind: 'delay', delayMs: 2500, count: 1 });
+      await botao(page, 'FINALIZAR').click();
+      await page.waitForTimeout(300);
+      await botao(page, 'CANCELAR').click();
+      await expect(page.getByRole('heading', { name: 'Área do cliente' })).toBeVisible();
+      await page.waitForTimeout(3500);
+      const associados = await bo.collection('associados');
+      expect(associados.filter((a) => !a['nome'] || !a['cpf'])).toEqual([]);
+      expect(associados).toHaveLength(antes);
+      expect(await contador(bo)).toBe(5001);
+      await expect(page).toHaveURL(/\/login$/);
+      expect(await page.evaluate(() => localStorage.getItem('tokenClienteZelora'))).toBeNull();
+    });
+  }
+});

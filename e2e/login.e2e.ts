@@ -247,3 +247,78 @@ test.describe('first access', () => {
     await expect(page).toHaveURL(/\/empresa$/);
   });
 });
+
+test.describe('"CANCELAR" while "SALVAR" runs', () => {
+  test('a company: cancelled during the look-up, no password is stored and nobody is signed in', async ({
+    page,
+    bo,
+  }) => {
+    const antes = (await bo.collection('empresas')).find((e) => e['codigo'] === 'CAF456')!;
+    await avancar(page, '28.640.193/0001-64');
+    await campo(page, 'Código da Empresa').fill('CAF456');
+    await campo(page, 'Nova Senha').fill('Cafe@2026');
+    await campo(page, 'Repita sua senha').fill('Cafe@2026');
+    await bo.fault({
+      match: { coll: 'empresas', method: 'VERIFICACNPJCODIGO' },
+      kind: 'delay',
+      delayMs: 2500,
+      count: 1,
+    });
+    await botao(page, 'SALVAR').click();
+    await page.waitForTimeout(300);
+    await botao(page, 'CANCELAR').click();
+    await expect(campo(page, 'CPF / CNPJ')).toHaveValue('28.640.193/0001-64');
+    await page.waitForTimeout(3500);
+    const depois = (await bo.collection('empresas')).find((e) => e['codigo'] === 'CAF456')!;
+    expect(depois['senha']).toEqual(antes['senha']);
+    expect(depois['ultimoAcesso']).toEqual(antes['ultimoAcesso']);
+    await expect(page).toHaveURL(/\/login$/);
+    expect((await chaves(page))['tokenClienteZelora']).toBeUndefined();
+  });
+
+  test('a person: cancelled during the write is refused; the password saved is the one typed', async ({
+    page,
+    bo,
+  }) => {
+    await avancar(page, '851.926.037-30');
+    await campo(page, 'Matricula').fill('1003');
+    await campo(page, 'Nova Senha').fill('Fer#2026');
+    await campo(page, 'Repita sua senha').fill('Fer#2026');
+    await bo.fault({
+      match: { coll: 'associados', method: 'PATCH' },
+      kind: 'delay',
+      delayMs: 2000,
+      count: 1,
+    });
+    await botao(page, 'SALVAR').click();
+    await expect(botao(page, 'CANCELAR')).toBeDisabled();
+    await expect(page).toHaveURL(/\/inicio$/);
+    await page.evaluate(() => localStorage.clear());
+    await entrar(page, '851.926.037-30', 'Fer#2026');
+    await expect(page).toHaveURL(/\/inicio$/);
+  });
+});
+
+test('without WebCrypto (plain http from another address) the sign-in screen says it needs a secure address', async ({
+  page,
+  bo,
+}) => {
+  void bo;
+  await page.addInitScript(() => Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined }));
+  await page.goto('/login');
+  await alerta(
+    page,
+    'Este aplicativo precisa de um endereço seguro (https) para funcionar. Abra-o por um endereço https e tente novamente.',
+  );
+});
+
+test('the no-connection alert shows although nothing can be fetched by then', async ({ page, bo }) => {
+  void bo;
+  await avancar(page, '47.381.625/0001-04');
+  await campo(page, 'Senha').fill('Iguatu@2024');
+  // The first screen has been idle for a while; then the server is gone.
+  await page.waitForTimeout(2000);
+  await page.route('**/*', (r) => r.abort('internetdisconnected'));
+  await botao(page, 'Entrar').click();
+  await alerta(page, 'Por Favor Verifique Sua Conexão com a Internet');
+});

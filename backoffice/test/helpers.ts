@@ -28,6 +28,17 @@ export function gatewayFor(url: string): DatabaseService {
   );
 }
 
+/** Issues a built request as the tests need it: the parsed reply, or throws {status}. */
+export async function sendJson<T = any>(req: GatewayRequest, sender = fetchSender()): Promise<T> {
+  const { status, text } = await sender.raw(req);
+  if (status < 200 || status > 299) throw { status };
+  try {
+    return JSON.parse(text ?? '');
+  } catch {
+    throw { status };
+  }
+}
+
 export async function startHarness(options: Partial<BackofficeOptions> = {}): Promise<Harness> {
   const bo = await startBackoffice({ port: 0, memory: true, testApi: true, ...options });
   const sender = fetchSender();
@@ -40,7 +51,7 @@ export async function startHarness(options: Partial<BackofficeOptions> = {}): Pr
   return {
     bo,
     db: gatewayFor(bo.url),
-    send: (req) => sender.request(req),
+    send: (req) => sendJson(req, sender),
     testApi,
     coll: async (name) => (await testApi('GET', '/collections/' + name)).json(),
   };

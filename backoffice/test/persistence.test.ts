@@ -2,10 +2,9 @@ import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fetchSender } from '../../src/app/gateway/request';
 import { IDS } from '../seed/seed';
 import { DB_PATH, startBackoffice } from '../src/server';
-import { gatewayFor } from './helpers';
+import { gatewayFor, sendJson } from './helpers';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -17,7 +16,7 @@ afterEach(() => {
   for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true });
 });
 
-const send = fetchSender().request;
+const send = sendJson;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })

@@ -6,7 +6,7 @@ import {
 } from '@aws-sdk/client-sns';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { DatabaseService } from '../../src/app/gateway/database.service';
+import { Api } from '../../src/app/gateway/api';
 import {
   type GatewayRequest,
   type RequestSender,
@@ -294,16 +294,12 @@ describe('device registration end to end: token, endpoint, subscription, arnDevi
   /** The app's own registration with the real SNS client, against the back office and the stand-in. */
   async function registrar(token: string, idUser: string, sent: GatewayRequest[]) {
     const base = fetchSender();
-    const sender: RequestSender = {
-      request: (req) => (sent.push(req), base.request(req)),
-      send: (req, ok, fail) => (sent.push(req), base.send(req, ok, fail)),
-    };
-    const g = gatewayFor(h.bo.url);
-    const db = new DatabaseService(g.settings, { getItem: () => null }, sender);
+    const sender: RequestSender = { raw: (req) => (sent.push(req), base.raw(req)) };
+    const api = new Api(gatewayFor(h.bo.url), sender, { error: () => undefined });
     const configs = (await h.coll('configuracoes')) as Record<string, string>[];
     keys = pushCredentials(configs);
     const deps = {
-      db,
+      api,
       keys: { getItem: (k: string) => (k === 'idUserZL' ? idUser : null) },
       tokenPush: { obter: async () => token },
       settings: {

@@ -1,7 +1,7 @@
 // Test doubles shared by the page tests. Plain TypeScript: no test runner here.
 import { DatabaseService } from '../app/gateway/database.service';
 import { Api } from '../app/gateway/api';
-import { GatewayRequest, RawReply, RequestFailure, RequestSender, guard, parseReply } from '../app/gateway/request';
+import { GatewayRequest, RawReply, RequestFailure, RequestSender } from '../app/gateway/request';
 import { AppSettings, DEFAULT_SETTINGS } from '../app/gateway/settings';
 import { memoryKeyStore } from '../app/platform/key-store';
 
@@ -53,29 +53,13 @@ export function senderControlado(
       if (r && 'valor' in r) void p.responder(r.valor);
       else if (r) void p.falhar(r.status);
     });
-  const request = async <T>(req: GatewayRequest): Promise<T> => {
-    const { status, text } = await raw(req);
-    const r = parseReply(status, text);
-    if (!r.ok) throw r.failure satisfies RequestFailure;
-    return r.value as T;
-  };
-  return {
-    pedidos,
-    raw,
-    request,
-    send(req, ok, fail) {
-      request(req).then(
-        (v) => guard(() => ok(v as never)),
-        (f: RequestFailure) => fail?.(f),
-      );
-    },
-  };
+  return { pedidos, raw };
 }
 
 export function gatewayTeste(chaves: Record<string, string> = {}, auto?: (p: Pedido) => Resposta) {
   const keys = memoryKeyStore(chaves);
   const sender = senderControlado(auto);
-  const db = new DatabaseService(SETTINGS_TESTE, keys, sender);
+  const db = new DatabaseService(SETTINGS_TESTE, keys);
   const api = new Api(db, sender, { error: () => {} });
   return { keys, sender, db, api };
 }
@@ -85,7 +69,6 @@ export const esperar = (ms = 0) => new Promise<void>((r) => setTimeout(r, ms));
 /** A sender from a function that answers parsed replies or throws `{status}`. */
 export function senderDe(request: <T>(req: GatewayRequest) => Promise<T>): RequestSender {
   return {
-    request,
     async raw(req) {
       try {
         return { status: 200, text: JSON.stringify(await request(req)) ?? 'null' };
@@ -93,6 +76,5 @@ export function senderDe(request: <T>(req: GatewayRequest) => Promise<T>): Reque
         return { status: (e as RequestFailure)?.status ?? 0, text: null };
       }
     },
-    send: (req, ok, fail) => void request(req).then(ok as never, fail),
   };
 }

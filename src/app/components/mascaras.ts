@@ -27,19 +27,23 @@ type IonInputEl = HTMLElement & {
 };
 
 const quadro = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+const pausa = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /**
- * Maskito works on the native input inside ion-input. An ion-input created
- * late (inside a stepper step) may not have drawn it yet, so wait for it.
+ * Maskito works on the native input inside ion-input, which exists only once
+ * the ion-input is on the page and drawn. A field may be created long before
+ * it is shown (a later step of a form), so wait for it however long that takes:
+ * every frame at first, then a few times a second.
  */
 export const inputDoIon: MaskitoElementPredicate = async (el) => {
   const ion = el as IonInputEl;
   await customElements.whenDefined(el.localName);
-  await ion.componentOnReady?.();
-  for (let i = 0; i < 60; i++) {
-    const input = (await ion.getInputElement?.()) ?? el.querySelector('input');
-    if (input) return input;
-    await quadro();
+  for (let volta = 0; ; volta++) {
+    if (el.isConnected) {
+      await ion.componentOnReady?.();
+      const input = (await ion.getInputElement?.()) ?? el.querySelector('input');
+      if (input) return input;
+    }
+    await (volta < 120 ? quadro() : pausa(250));
   }
-  throw new Error('ion-input without its native input');
 };

@@ -55,7 +55,7 @@ describe('Api', () => {
 
   it('a sender that throws is a failure with status 0', async () => {
     const { db } = gatewayTeste();
-    const api = new Api(db, { raw: () => Promise.reject(new Error('x')), request: async () => null as never, send: () => {} }, { error: () => {} });
+    const api = new Api(db, { raw: () => Promise.reject(new Error('x')) }, { error: () => {} });
     expect(await api.lista(db.getFormularios())).toEqual({ ok: false, status: 0 });
   });
 });

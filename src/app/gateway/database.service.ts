@@ -2,7 +2,7 @@ import { Associado, Dependente, Evento, Historico, LogEntry, Tarefa, UltimoAcess
 import { KeyStore } from '../platform/key-store';
 import { KEYS } from '../signin/keys';
 import { encodeQueryValue, json, queryString } from './escape';
-import { ArquivoEscolhido, GatewayRequest, RequestSender } from './request';
+import { ArquivoEscolhido, GatewayRequest } from './request';
 import { GatewaySettings } from './settings';
 
 
@@ -39,7 +39,7 @@ type Param = [string, string];
 
 /**
  * Builds every request to the back office: record store, site scripts, SMS
- * and postal codes. Each builder returns its request unsent; the caller issues it.
+ * and postal codes. Each builder returns its request unsent; `Api` sends it.
  */
 export class DatabaseService {
   readonly apiConfiguracoes: string;
@@ -58,8 +58,6 @@ export class DatabaseService {
   constructor(
     readonly settings: GatewaySettings,
     keyStore: Pick<KeyStore, 'getItem'>,
-    /** Issues the built requests; absent where only addresses are wanted. */
-    public http: RequestSender | null = null,
   ) {
     const base = (coll: string) => settings.urlDataBase + '?coll=' + coll;
     this.apiConfiguracoes = base('configuracoes');

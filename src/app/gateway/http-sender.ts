@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
-import { GatewayRequest, RawReply, RequestFailure, RequestSender, guard, isRequestFailure, parseReply } from './request';
+import { GatewayRequest, RawReply, RequestSender } from './request';
 
 /** Issues gateway requests through Angular's HttpClient. No headers or credentials of its own. */
 export class HttpRequestSender implements RequestSender {
@@ -16,19 +16,5 @@ export class HttpRequestSender implements RequestSender {
       if (e instanceof HttpErrorResponse) return { status: e.status, text: typeof e.error === 'string' ? e.error : null };
       return { status: 0, text: null };
     }
-  }
-
-  async request<T>(req: GatewayRequest): Promise<T> {
-    const { status, text } = await this.raw(req);
-    const r = parseReply(status, text);
-    if (!r.ok) throw r.failure;
-    return r.value as T;
-  }
-
-  send<T>(req: GatewayRequest, onSuccess: (reply: T) => void, onFailure?: (failure: RequestFailure) => void): void {
-    this.request<T>(req).then(
-      (reply) => guard(() => onSuccess(reply)),
-      (f: unknown) => onFailure?.(isRequestFailure(f) ? f : { status: 0 }),
-    );
   }
 }

@@ -46,7 +46,7 @@ function loja(l: Loja) {
     throw { status: 400 };
   };
   const sender: RequestSender = senderDe(request);
-  const db = new DatabaseService(SETTINGS, memoryKeyStore(), sender);
+  const db = new DatabaseService(SETTINGS, memoryKeyStore());
   const erros: string[] = [];
   const api = new Api(db, sender, { error: (l: string) => erros.push(l) });
   return { api, pedidos, erros };

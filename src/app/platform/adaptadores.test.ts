@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ionicDialogs } from './dialogs.ionic';
 import { permissaoNavegador } from './permissao-notificacoes';
 import { tokenPushNavegador } from './token-push';
 import { enderecoWhatsapp, whatsappNavegador } from './whatsapp';
@@ -55,5 +56,33 @@ describe('browser notification permission', () => {
     const p = permissaoNavegador(undefined);
     await expect(p.concedida()).rejects.toThrow();
     await expect(p.solicitar()).rejects.toThrow();
+  });
+});
+
+describe('Ionic dialogs', () => {
+  const injector = { get: vi.fn() } as never;
+
+  it('an alert component that cannot be fetched falls back to the platform dialog, and is tried again next time', async () => {
+    const carregar = vi.fn().mockRejectedValue(new Error('offline'));
+    const plataforma = { alert: vi.fn(), confirm: vi.fn(() => true) };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const d = ionicDialogs(injector, carregar, plataforma);
+    await d.preCarregar();
+    await d.alert('Por Favor Verifique Sua Conexão com a Internet');
+    expect(plataforma.alert).toHaveBeenCalledWith('Por Favor Verifique Sua Conexão com a Internet');
+    expect(await d.confirm!('Deseja realmente sair?', 'Sim', 'Não')).toBe(true);
+    expect(carregar).toHaveBeenCalledTimes(3);
+  });
+
+  it('fetched once ahead of time, the component serves every alert without fetching again', async () => {
+    const alerta = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
+    const controller = { create: vi.fn(async () => alerta) };
+    const carregar = vi.fn(async () => ({ AlertController: 'AC' }) as never);
+    const d = ionicDialogs({ get: () => controller } as never, carregar, { alert: vi.fn(), confirm: vi.fn() });
+    await d.preCarregar();
+    await d.alert('um');
+    await d.alert('dois');
+    expect(carregar).toHaveBeenCalledTimes(1);
+    expect(controller.create).toHaveBeenLastCalledWith({ message: 'dois', buttons: ['OK'], backdropDismiss: false });
   });
 });

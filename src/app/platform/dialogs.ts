@@ -2,4 +2,6 @@
 export interface Dialogs {
   alert(message: string): Promise<void>;
   confirm?(message: string, ok: string, cancel: string): Promise<boolean>;
+  /** Fetches what an alert needs ahead of the first one, while the app is idle. */
+  preCarregar?(): Promise<void>;
 }

@@ -71,7 +71,7 @@ function cenario(opts: {
   );
   const tokenPush = { obter: vi.fn(opts.token ?? (async () => 'token-do-aparelho')) };
   const deps: DependenciasPush = {
-    db: g.db,
+    api: g.api,
     keys: g.keys,
     tokenPush,
     settings: { ...SETTINGS_TESTE, endpointPush: 'http://127.0.0.1:9/sns' },
@@ -189,9 +189,9 @@ describe('push registration', () => {
     expect(t.sns.clientes[0].destruido).toBe(true);
   });
 
-  it('reports a failed write only on the console', async () => {
+  it('a failed write ends the run, shown to nobody', async () => {
     const t = cenario({ patch: { status: 500 } });
     expect(await t.run()).toBe('falha-gravacao');
-    expect(saidas).toContain('patchAssociado arnDevice failed 500');
+    expect(t.sender.pedidos.map((p) => p.method)).toEqual(['GET', 'PATCH']);
   });
 });

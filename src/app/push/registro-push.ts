@@ -1,6 +1,5 @@
 import type * as Sns from '@aws-sdk/client-sns';
-import type { DatabaseService } from '../gateway/database.service';
-import { isRequestFailure } from '../gateway/request';
+import type { Api } from '../gateway/api';
 import type { AppSettings } from '../gateway/settings';
 import type { Associado } from '../model/tipos';
 import type { KeyStore } from '../platform/key-store';
@@ -8,7 +7,7 @@ import type { TokenPush } from '../platform/token-push';
 import { KEYS } from '../signin/keys';
 
 export interface DependenciasPush {
-  db: DatabaseService;
+  api: Api;
   keys: Pick<KeyStore, 'getItem'>;
   tokenPush: TokenPush;
   settings: Pick<AppSettings, 'regiaoPush' | 'arnAplicacaoPush' | 'arnTopicoPush' | 'endpointPush'>;
@@ -29,7 +28,6 @@ export type ResultadoPush =
 const carregarSnsPadrao = () => import('@aws-sdk/client-sns');
 
 function statusDe(e: unknown): number | string {
-  if (isRequestFailure(e)) return e.status;
   const meta = (e as { $metadata?: { httpStatusCode?: number } } | null)?.$metadata;
   return meta?.httpStatusCode ?? 'no status';
 }
@@ -58,17 +56,11 @@ export async function registrarPush(
     return 'sem-token';
   }
 
-  const http = deps.db.http;
-  if (!http) return 'sem-registro';
+  const { api } = deps;
   const idUser = deps.keys.getItem(KEYS.idUser) ?? '';
-  let arnAnterior: string;
-  try {
-    const associado = await http.request<Associado | null>(deps.db.getAssociadosById(idUser));
-    if (!associado || typeof associado !== 'object') return 'sem-registro';
-    arnAnterior = associado.arnDevice ?? '';
-  } catch {
-    return 'sem-registro';
-  }
+  const lido = await api.registro<Associado>(api.db.getAssociadosById(idUser));
+  if (!lido.ok || !lido.valor) return 'sem-registro';
+  const arnAnterior = lido.valor.arnDevice ?? '';
 
   const sns = await (deps.carregarSns ?? carregarSnsPadrao)();
   const { settings } = deps;
@@ -111,14 +103,8 @@ export async function registrarPush(
     }
 
     if (endpointArn === arnAnterior) return 'inalterado';
-    try {
-      await http.request(deps.db.patchAssociado(idUser, { arnDevice: endpointArn }));
-      console.log('patchAssociado arnDevice ok');
-      return 'gravado';
-    } catch (e) {
-      console.error('patchAssociado arnDevice failed', statusDe(e));
-      return 'falha-gravacao';
-    }
+    const gravado = await api.escrita(api.db.patchAssociado(idUser, { arnDevice: endpointArn }));
+    return gravado.ok ? 'gravado' : 'falha-gravacao';
   } finally {
     client.destroy();
   }

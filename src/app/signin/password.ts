@@ -3,8 +3,20 @@
 
 export const PREFIXO_HASH = 'pbkdf2_sha256';
 export const ITERACOES = 600_000;
+/** A stored hash outside these bounds never matches: the stored text must not choose the work done. */
+export const ITERACOES_MIN = 100_000;
+export const ITERACOES_MAX = 10_000_000;
 const BYTES_SAL = 16;
-const BITS_CHAVE = 256;
+const BYTES_HASH = 32;
+const BITS_CHAVE = BYTES_HASH * 8;
+
+export const MSG_ENDERECO_SEGURO =
+  'Este aplicativo precisa de um endereço seguro (https) para funcionar. Abra-o por um endereço https e tente novamente.';
+
+/** WebCrypto exists only on secure addresses (https, localhost): without it no password can be checked or saved. */
+export function criptografiaDisponivel(): boolean {
+  return typeof globalThis.crypto?.subtle?.deriveBits === 'function';
+}
 
 function base64(bytes: Uint8Array): string {
   let s = '';
@@ -60,11 +72,12 @@ export async function verificarSenha(digitada: string, armazenada: string | unde
   if (!armazenada) return false;
   if (!ehHash(armazenada)) return digitada === armazenada;
   const partes = armazenada.split('$');
-  if (partes.length !== 4) return false;
+  if (partes.length !== 4 || !/^\d{1,8}$/.test(partes[1])) return false;
   const iteracoes = Number(partes[1]);
   const sal = deBase64(partes[2]);
   const esperado = deBase64(partes[3]);
-  if (!Number.isInteger(iteracoes) || iteracoes < 1 || !sal || !esperado || esperado.length === 0) return false;
-  const obtido = await derivar(digitada, sal, iteracoes, esperado.length * 8);
+  if (!Number.isInteger(iteracoes) || iteracoes < ITERACOES_MIN || iteracoes > ITERACOES_MAX) return false;
+  if (!sal || sal.length === 0 || !esperado || esperado.length !== BYTES_HASH) return false;
+  const obtido = await derivar(digitada, sal, iteracoes, BITS_CHAVE);
   return iguais(obtido, esperado);
 }

@@ -1,5 +1,6 @@
 import { senderDe } from '../../testing/fakes';
 import { describe, expect, it, vi } from 'vitest';
+import { Api } from '../gateway/api';
 import { DatabaseService } from '../gateway/database.service';
 import { GatewayRequest, RequestSender } from '../gateway/request';
 import { memoryKeyStore } from '../platform/key-store';
@@ -18,8 +19,8 @@ const settings = {
 
 describe('password hashes', () => {
   it('round-trips and rejects a wrong password', async () => {
-    const h = await hashSenha('Senha forte ç!', 1000);
-    expect(h).toMatch(/^pbkdf2_sha256\$1000\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
+    const h = await hashSenha('Senha forte ç!', 100_000);
+    expect(h).toMatch(/^pbkdf2_sha256\$100000\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{44}$/);
     expect(await verificarSenha('Senha forte ç!', h)).toBe(true);
     expect(await verificarSenha('senha forte ç!', h)).toBe(false);
   });
@@ -38,6 +39,21 @@ describe('password hashes', () => {
     ['x', 'pbkdf2_sha256$0$AAAA$AAAA', false],
   ])('legacy and malformed: %j against %j → %s', async (digitada, armazenada, ok) => {
     expect(await verificarSenha(digitada, armazenada)).toBe(ok);
+  });
+  it.each<[string, (partes: string[]) => string[]]>([
+    ['99999 iterations', (p) => [p[0], '99999', p[2], p[3]]],
+    ['more than 10,000,000 iterations', (p) => [p[0], '10000001', p[2], p[3]]],
+    ['an iteration count written as 1e5', (p) => [p[0], '1e5', p[2], p[3]]],
+    ['a 16-byte hash', (p) => [p[0], p[1], p[2], btoa(atob(p[3]).slice(0, 16))]],
+    ['a 64-byte hash', (p) => [p[0], p[1], p[2], btoa(atob(p[3]).repeat(2))]],
+    ['no salt', (p) => [p[0], p[1], '', p[3]]],
+  ])('a stored hash with %s never matches', async (_n, mudar) => {
+    const partes = (await hashSenha('certa', 100_000)).split('$');
+    expect(await verificarSenha('certa', partes.join('$'))).toBe(true);
+    expect(await verificarSenha('certa', mudar(partes).join('$'))).toBe(false);
+  });
+  it('a genuine hash of 1000 iterations is below the floor and never matches', async () => {
+    expect(await verificarSenha('certa', await hashSenha('certa', 1000))).toBe(false);
   });
   it('tells a hash from a plain password', () => {
     expect(ehHash('pbkdf2_sha256$1$a$b')).toBe(true);
@@ -80,10 +96,11 @@ function setup(replies: ((req: GatewayRequest) => unknown)[], inicial: Record<st
   for (const [k, v] of Object.entries(inicial)) store.setItem(k, v);
   writes.length = 0;
   const sender = fakeSender(replies);
-  const db = new DatabaseService(settings, store, sender);
+  const db = new DatabaseService(settings, store);
+  const api = new Api(db, sender, { error: () => undefined });
   const route = { navigateByUrl: vi.fn() };
   const dialogs = { alert: vi.fn(async () => undefined) };
-  const auth = new AuthService(db, route, store, dialogs);
+  const auth = new AuthService(api, route, store, dialogs);
   return { store, writes, sender, db, route, dialogs, auth };
 }
 
@@ -100,7 +117,7 @@ describe('AuthService', () => {
   const empresa = async (senha: string) => ({ _id: 'e1', fantasiaEmpresa: 'ACME', codigo: 'ZEL1', senha });
 
   it('signs a company in: keys in order, /empresa, name left as it was', async () => {
-    const hash = await hashSenha('certa', 1000);
+    const hash = await hashSenha('certa', 100_000);
     const t = setup([async () => [await empresa(hash), { _id: 'e2' }], () => ({ ok: 1 })], { nomeUsuarioZL: 'ANTES' });
     t.db.nomeUsuario = 'ANTES';
     await t.auth.loginEmpresa('11.222.333/0001-81', 'certa');

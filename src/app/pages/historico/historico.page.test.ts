@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 import { gatewayTeste } from '../../../testing/fakes';
+import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
 import { KEY_STORE } from '../../gateway/providers';
 import { HistoricoPage } from './historico.page';
@@ -17,6 +18,7 @@ function montar() {
   TestBed.configureTestingModule({
     providers: [
       { provide: DatabaseService, useValue: g.db },
+        { provide: Api, useValue: g.api },
       { provide: KEY_STORE, useValue: g.keys },
       { provide: NavController, useValue: nav },
       { provide: LOCALE_ID, useValue: 'pt-BR' },

@@ -1,8 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, NavController, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { VoltarComponent } from '../../components/voltar.component';
-import { DatabaseService } from '../../gateway/database.service';
+import { Api } from '../../gateway/api';
 import { KEY_STORE } from '../../gateway/providers';
 import { Agendamento, Associado } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
@@ -15,7 +17,8 @@ import { KEYS } from '../../signin/keys';
   styleUrl: './historico.page.scss',
 })
 export class HistoricoPage implements ViewWillEnter {
-  private readonly db = inject(DatabaseService);
+  private readonly api = inject(Api);
+  private readonly db = this.api.db;
   private readonly keys = inject(KEY_STORE);
   private readonly nav = inject(NavController);
 
@@ -28,8 +31,9 @@ export class HistoricoPage implements ViewWillEnter {
   carregar(): void {
     const idUser = this.keys.getItem(KEYS.idUser) ?? '';
     // A failed request leaves the list empty, with no message.
-    this.db.http?.send<Associado | null>(this.db.getAssociadosById(idUser), (associado) => {
-      const lista = associado?.agendamentos;
+    void this.api.registro<Associado>(this.db.getAssociadosById(idUser)).then((r) => {
+      if (!r.ok) return;
+      const lista = r.valor?.agendamentos;
       this.agendamentos = Array.isArray(lista) ? lista : [];
     });
   }

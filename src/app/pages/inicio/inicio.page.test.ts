@@ -3,6 +3,7 @@ import { provideRouter } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esperar, gatewayTeste, SETTINGS_TESTE } from '../../../testing/fakes';
+import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
 import { APP_SETTINGS, KEY_STORE } from '../../gateway/providers';
 import { PERMISSAO_NOTIFICACOES } from '../../platform/permissao-notificacoes';
@@ -45,6 +46,7 @@ function montar(
     providers: [
       provideRouter(rotas.map((path) => ({ path, children: [] }))),
       { provide: DatabaseService, useValue: g.db },
+        { provide: Api, useValue: g.api },
       { provide: KEY_STORE, useValue: g.keys },
       { provide: APP_SETTINGS, useValue: SETTINGS_TESTE },
       { provide: AuthService, useValue: auth },

@@ -1,8 +1,10 @@
 import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonContent, NavController, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular';
 import { SaidaService } from '../../components/saida.service';
-import { DatabaseService } from '../../gateway/database.service';
+import { Api } from '../../gateway/api';
 import { APP_SETTINGS, KEY_STORE } from '../../gateway/providers';
 import { Configuracao, POSICAO_CREDENCIAIS_PUSH } from '../../model/tipos';
 import { PERMISSAO_NOTIFICACOES } from '../../platform/permissao-notificacoes';
@@ -22,7 +24,8 @@ export const MENSAGEM_AJUDA = 'Ola Zelora, preciso de ajuda';
   styleUrl: './inicio.page.scss',
 })
 export class InicioPage implements ViewWillEnter {
-  readonly db = inject(DatabaseService);
+  private readonly api = inject(Api);
+  readonly db = this.api.db;
   readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
   private readonly keys = inject(KEY_STORE);
@@ -49,22 +52,18 @@ export class InicioPage implements ViewWillEnter {
       void this.nav.navigateRoot('/empresa');
       return;
     }
-    this.db.http?.send<Configuracao[]>(
-      this.db.getConfigs(),
-      (configs) => {
-        if (!Array.isArray(configs) || configs.length === 0) return;
-        const credenciais = configs[POSICAO_CREDENCIAIS_PUSH];
-        if (!credenciais?.chaveAcesso || !credenciais.chaveSecreta) return;
-        void this.getToken(String(credenciais.chaveSecreta), String(credenciais.chaveAcesso));
-      },
-      () => undefined,
-    );
+    void this.api.lista<Configuracao>(this.db.getConfigs()).then((r) => {
+      if (!r.ok || r.valor.length === 0) return;
+      const credenciais = r.valor[POSICAO_CREDENCIAIS_PUSH];
+      if (!credenciais?.chaveAcesso || !credenciais.chaveSecreta) return;
+      void this.getToken(String(credenciais.chaveSecreta), String(credenciais.chaveAcesso));
+    });
   }
 
   /** Push registration (secret key first, as the configuration hands them over). */
   getToken(chaveSecreta: string, chaveAcesso: string): Promise<ResultadoPush> {
     return registrarPush(
-      { db: this.db, keys: this.keys, tokenPush: this.tokenPush, settings: this.settings },
+      { api: this.api, keys: this.keys, tokenPush: this.tokenPush, settings: this.settings },
       chaveSecreta,
       chaveAcesso,
     );

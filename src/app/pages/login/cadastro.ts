@@ -1,6 +1,7 @@
 // The member record and log entry of a self-enrolment, field by field in the
 // order the back office expects.
 import { dataIso } from '../../model/datas';
+import { mascaraCpf, somenteDigitos } from '../../model/mascaras';
 import { paraNumero } from '../../model/numero';
 import { Associado, Empresa, LogEntry } from '../../model/tipos';
 
@@ -41,6 +42,31 @@ export interface FormCadastro {
   estado: string;
 }
 
+/** A CPF in its stored form "999.999.999-99" from its digits, whatever the field showed. */
+export function cpfNormalizado(cpf: string): string {
+  const d = somenteDigitos(cpf);
+  return d.length === 11 ? mascaraCpf(d) : (cpf ?? '');
+}
+
+const maiusculas = (t: string | undefined) => (t ?? '').toLocaleUpperCase('pt-BR');
+
+/**
+ * The form as it is stored: the CPF masked, names and address upper-cased.
+ * Masks shape the fields while typed; this makes the stored form certain.
+ */
+export function formNormalizado<T extends FormCadastro>(f: T): T {
+  return {
+    ...f,
+    cpfCadastro: cpfNormalizado(f.cpfCadastro),
+    nomeCompleto: maiusculas(f.nomeCompleto),
+    funcao: maiusculas(f.funcao),
+    rua: maiusculas(f.rua),
+    bairro: maiusculas(f.bairro),
+    complemento: maiusculas(f.complemento),
+    municipio: maiusculas(f.municipio),
+  };
+}
+
 export interface Carimbo {
   data: string;
   hora: string;
@@ -57,6 +83,7 @@ export function montarAssociado(
   quando: Carimbo,
   senha: string,
 ): Associado {
+  f = formNormalizado(f);
   const valorPlano = paraNumero(empresa.valorPlano);
   return {
     matricula,
@@ -128,7 +155,8 @@ export function montarAssociado(
   };
 }
 
-export function logCadastro(nomeCompleto: string, quando: Carimbo): LogEntry {
+export function logCadastro(nome: string, quando: Carimbo): LogEntry {
+  const nomeCompleto = maiusculas(nome);
   return {
     menu: 'MEU PRIMEIRO ACESSO - AREA DO CLIENTE',
     descricao: 'Novo Associado: ' + nomeCompleto,

@@ -1,12 +1,10 @@
 import { senderDe } from '../../../testing/fakes';
-import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { GatewayRequest, RequestSender } from '../../gateway/request';
 import { Associado } from '../../model/tipos';
 import { memoryKeyStore } from '../../platform/key-store';
-import { AuthService } from '../../signin/auth.service';
 import { hashSenha } from '../../signin/password';
 import { LoginEstado } from './login.estado';
 
@@ -28,7 +26,7 @@ async function registro(): Promise<Associado> {
     matricula: '1001',
     cpf: ANA,
     nome: 'ANA PAULA',
-    senha: await hashSenha('Ana@2024', 1000),
+    senha: await hashSenha('Ana@2024', 100_000),
     ultimoAcesso: { data: '2024-02-10', hora: '19:03:44' },
     dependentes: [
       { tipo: 'CÔNJUGE', nome: 'MARCOS', nascimento: '', cpf: MARCOS, senha: 'Marcos#123' },
@@ -43,20 +41,13 @@ function montar(responder: (req: GatewayRequest) => unknown) {
     if (r instanceof Error) throw { status: Number(r.message) };
     return r as T;
   });
-  const db = new DatabaseService(SETTINGS, keys, sender);
+  const db = new DatabaseService(SETTINGS, keys);
+  const api = new Api(db, sender, { error: () => undefined });
   const route = { navigateByUrl: vi.fn() };
-  const auth = { route, loginEmpresa: vi.fn(async () => undefined) };
+  const auth = { loginEmpresa: vi.fn(async () => undefined) };
   const dialogs = { alert: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      LoginEstado,
-      { provide: DatabaseService, useValue: db },
-      { provide: AuthService, useValue: auth },
-      { provide: KEY_STORE, useValue: keys },
-      { provide: DIALOGS, useValue: dialogs },
-    ],
-  });
-  return { estado: TestBed.inject(LoginEstado), keys, db, route, auth, dialogs };
+  const estado = new LoginEstado({ api, keys, dialogs, nav: route, auth });
+  return { estado, keys, db, route, auth, dialogs };
 }
 
 describe('person sign-in', () => {

@@ -1,12 +1,13 @@
-import { Injectable, inject } from '@angular/core';
-import { DatabaseService } from '../../gateway/database.service';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
-import { statusDe } from '../../gateway/request';
+import type { Api } from '../../gateway/api';
 import { paraNumero } from '../../model/numero';
 import { Associado, Empresa } from '../../model/tipos';
-import { AuthService, MSG_SENHA_INCORRETA } from '../../signin/auth.service';
+import type { Dialogs } from '../../platform/dialogs';
+import type { KeyStore } from '../../platform/key-store';
+import type { Navigation } from '../../platform/navigation';
+import { MSG_SENHA_INCORRETA } from '../../signin/auth.service';
 import { Pessoa, gravarSessaoPessoa } from '../../signin/keys';
-import { verificarSenha } from '../../signin/password';
+import { MSG_ENDERECO_SEGURO, criptografiaDisponivel, verificarSenha } from '../../signin/password';
+import { Cadeia } from './cadeia';
 import { Contagem } from './contagem';
 import {
   TipoPessoa,
@@ -16,6 +17,17 @@ import {
   podeAvancar,
   retirarFormatacao,
 } from './regras';
+
+/** What the sign-in screen needs from the app; the page hands the real ones, tests their own. */
+export interface DependenciasLogin {
+  api: Api;
+  keys: KeyStore;
+  dialogs: Dialogs;
+  /** Opens a user's area; the sign-in screen is left for good. */
+  nav: Navigation;
+  auth: { loginEmpresa(cnpj: string, senha: string): Promise<void> };
+  contagem?: Contagem;
+}
 
 export type Painel = 'senha' | 'senhaCnpj' | 'recuperacao' | 'cadastro';
 export type ModoSenha = 'primeiroAcesso' | 'recuperacao';
@@ -28,12 +40,25 @@ export const MSG_CPF_NAO_ENCONTRADO = 'CPF não encontrado, verifique e tente no
  * State of the sign-in screen shared by its column and its panels, with the
  * sign-in itself. One per screen: the page provides it.
  */
-@Injectable()
 export class LoginEstado {
-  readonly db = inject(DatabaseService);
-  readonly auth = inject(AuthService);
-  readonly keys = inject(KEY_STORE);
-  readonly dialogs = inject(DIALOGS);
+  readonly api: Api;
+  readonly keys: KeyStore;
+  readonly dialogs: Dialogs;
+  readonly nav: Navigation;
+  readonly auth: DependenciasLogin['auth'];
+
+  constructor(deps: DependenciasLogin) {
+    this.api = deps.api;
+    this.keys = deps.keys;
+    this.dialogs = deps.dialogs;
+    this.nav = deps.nav;
+    this.auth = deps.auth;
+    this.contagem = deps.contagem ?? new Contagem();
+  }
+
+  get db() {
+    return this.api.db;
+  }
 
   /** The open panel; none means the sign-in column shows. */
   painel: Painel | null = null;
@@ -54,12 +79,14 @@ export class LoginEstado {
   novaSenha = '';
   confirmaNovaSenha = '';
   codigoEmpresaSenha: string | null = null;
-  /** A password is being hashed and written: a second tap must not write again. */
-  salvando = false;
+  /** The chain of "SALVAR" on either password panel. */
+  readonly cadeiaSenha = new Cadeia();
 
   /** Both password fields filled and not equal: the panels warn. */
   get senhasDiferentes(): boolean {
-    return !!this.novaSenha && !!this.confirmaNovaSenha && this.novaSenha !== this.confirmaNovaSenha;
+    return (
+      !!this.novaSenha && !!this.confirmaNovaSenha && this.novaSenha !== this.confirmaNovaSenha
+    );
   }
 
   // Recovery panel.
@@ -69,7 +96,9 @@ export class LoginEstado {
   codigoEsqueceuSenha: number | null = null;
   tokenVerify: number | null = null;
   codigo = false;
-  readonly contagem = new Contagem();
+  readonly contagem: Contagem;
+  /** The chain of "RECEBER CÓDIGO" and the resend button. */
+  readonly cadeiaRecuperacao = new Cadeia();
   /** Whom the current code belongs to; the recovery sets this person's password. */
   pessoaRecuperacao: Pessoa | null = null;
 
@@ -118,7 +147,11 @@ export class LoginEstado {
     return !!this.cpf && !!this.senha;
   }
 
+  /** Bumped by "Trocar": a look-up answered after it changes nothing. */
+  private geracao = 0;
+
   resetSenha(): void {
+    this.geracao++;
     this.cpf = '';
     this.senha = '';
     this.userOkey = false;
@@ -126,15 +159,12 @@ export class LoginEstado {
 
   async verificarUsuario(): Promise<void> {
     const texto = this.cpf;
-    if (ehEmpresa(texto)) return this.verificarEmpresa(texto);
-    let registros: Associado[];
-    try {
-      registros = await this.db.http!.request<Associado[]>(this.db.getLoginCpf(texto));
-    } catch (e) {
-      console.warn('getLoginCpf failed, status', statusDe(e));
-      return;
-    }
-    if (!Array.isArray(registros) || registros.length === 0) {
+    const geracao = this.geracao;
+    if (ehEmpresa(texto)) return this.verificarEmpresa(texto, geracao);
+    const r = await this.api.lista<Associado>(this.db.getLoginCpf(texto));
+    if (!r.ok || geracao !== this.geracao) return;
+    const registros = r.valor;
+    if (registros.length === 0) {
       void this.dialogs.alert(MSG_CPF_NAO_CADASTRADO);
       return;
     }
@@ -153,15 +183,11 @@ export class LoginEstado {
     else this.openCadastrarSenha('primeiroAcesso');
   }
 
-  private async verificarEmpresa(cnpj: string): Promise<void> {
-    let empresas: Empresa[];
-    try {
-      empresas = await this.db.http!.request<Empresa[]>(this.db.getLoginCnpj(cnpj));
-    } catch (e) {
-      console.warn('getLoginCnpj failed, status', statusDe(e));
-      return;
-    }
-    if (!Array.isArray(empresas) || empresas.length === 0) {
+  private async verificarEmpresa(cnpj: string, geracao: number): Promise<void> {
+    const r = await this.api.lista<Empresa>(this.db.getLoginCnpj(cnpj));
+    if (!r.ok || geracao !== this.geracao) return;
+    const empresas = r.valor;
+    if (empresas.length === 0) {
       void this.dialogs.alert(MSG_CNPJ_NAO_CADASTRADO);
       return;
     }
@@ -171,19 +197,24 @@ export class LoginEstado {
 
   /** "Entrar": a person is checked here, a company by the company sign-in. */
   async logger(): Promise<void> {
+    if (!this.criptografiaOk()) return;
     if (ehEmpresa(this.cpf)) return this.auth.loginEmpresa(this.cpf, this.senha);
     return this.login(this.cpf, this.senha);
   }
 
+  /** False, after the alert, when this address cannot check or save a password. */
+  criptografiaOk(): boolean {
+    if (criptografiaDisponivel()) return true;
+    void this.dialogs.alert(MSG_ENDERECO_SEGURO);
+    return false;
+  }
+
   async login(cpf: string, senha: string): Promise<void> {
-    let registros: Associado[];
-    try {
-      registros = await this.db.http!.request<Associado[]>(this.db.getLoginByUsuario(cpf));
-    } catch (e) {
-      console.warn('getLoginByUsuario failed, status', statusDe(e));
-      return;
-    }
-    if (!Array.isArray(registros) || registros.length === 0) {
+    const geracao = this.geracao;
+    const r = await this.api.lista<Associado>(this.db.getLoginByUsuario(cpf));
+    if (!r.ok || geracao !== this.geracao) return;
+    const registros = r.valor;
+    if (registros.length === 0) {
       void this.dialogs.alert(MSG_CPF_NAO_ENCONTRADO);
       return;
     }
@@ -203,7 +234,10 @@ export class LoginEstado {
       return;
     }
     // A hash written by the app, or a legacy plain password compared exactly.
-    if (await verificarSenha(senha, pessoa.senha)) {
+    if (!this.criptografiaOk()) return;
+    const confere = await verificarSenha(senha, pessoa.senha);
+    if (geracao !== this.geracao) return;
+    if (confere) {
       this.entrarComoPessoa({
         idUser: this.idUser,
         nome: pessoa.nome,
@@ -219,7 +253,7 @@ export class LoginEstado {
   entrarComoPessoa(p: Pessoa): void {
     gravarSessaoPessoa(this.keys, p);
     this.db.nomeUsuario = p.nome;
-    void this.auth.route.navigateByUrl('/inicio');
+    void this.nav.navigateByUrl('/inicio');
   }
 
   /** The person the first-access panel writes for: the one the sign-in found. */
@@ -231,30 +265,5 @@ export class LoginEstado {
       tipo: this.tipoAssociado,
       cpf: this.cpfUser,
     };
-  }
-
-  /** Back to what a new screen shows; run when the screen is left for a user's area. */
-  reiniciar(): void {
-    this.painel = null;
-    this.resetSenha();
-    this.tipoAssociado = '';
-    this.idUser = '';
-    this.nomeUser = '';
-    this.cpfUser = '';
-    this.matriculaSenha = null;
-    this.modoSenha = 'primeiroAcesso';
-    this.confirmarMatricula = null;
-    this.novaSenha = '';
-    this.confirmaNovaSenha = '';
-    this.codigoEmpresaSenha = null;
-    this.salvando = false;
-    this.cpfEsqueceuSenha = '';
-    this.matriculaRecuperacao = null;
-    this.celularEsqueceuSenha = '';
-    this.codigoEsqueceuSenha = null;
-    this.tokenVerify = null;
-    this.codigo = false;
-    this.pessoaRecuperacao = null;
-    this.contagem.encerrar();
   }
 }

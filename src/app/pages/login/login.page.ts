@@ -1,6 +1,12 @@
-import { Component, OnDestroy, inject, viewChild } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonContent, IonInput, ViewDidLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { Api } from '../../gateway/api';
+import { DIALOGS, KEY_STORE } from '../../gateway/providers';
+import { AuthService } from '../../signin/auth.service';
+import { MSG_ENDERECO_SEGURO, criptografiaDisponivel } from '../../signin/password';
 import { LoginEstado } from './login.estado';
 import { PainelCadastroComponent } from './painel-cadastro.component';
 import { PainelRecuperacaoComponent } from './painel-recuperacao.component';
@@ -9,7 +15,11 @@ import { PainelSenhaComponent } from './painel-senha.component';
 
 export const VERSAO = 'V.1.0.2';
 
-/** The sign-in screen: one CPF/CNPJ column, or one of its four panels. */
+/**
+ * The sign-in screen: one CPF/CNPJ column, or one of its four panels. It is
+ * left for good (a user's area opens as the new root), so signing out comes
+ * back to a new screen with empty fields.
+ */
 @Component({
   selector: 'app-login',
   imports: [
@@ -22,25 +32,30 @@ export const VERSAO = 'V.1.0.2';
     PainelRecuperacaoComponent,
     PainelCadastroComponent,
   ],
-  providers: [LoginEstado],
+  providers: [
+    {
+      provide: LoginEstado,
+      useFactory: () => {
+        const auth = inject(AuthService);
+        return new LoginEstado({
+          api: inject(Api),
+          keys: inject(KEY_STORE),
+          dialogs: inject(DIALOGS),
+          nav: auth.route,
+          auth,
+        });
+      },
+    },
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
-export class LoginPage implements ViewDidLeave, OnDestroy {
+export class LoginPage implements OnInit {
   readonly estado = inject(LoginEstado);
   readonly versao = VERSAO;
-  private readonly cadastro = viewChild(PainelCadastroComponent);
 
-  /**
-   * The screen is left only for a user's area. Signing out comes back to this
-   * same screen, which must not still hold the last user's password.
-   */
-  ionViewDidLeave(): void {
-    this.estado.reiniciar();
-    this.cadastro()?.limpar();
-  }
-
-  ngOnDestroy(): void {
-    this.estado.contagem.encerrar();
+  ngOnInit(): void {
+    // Over plain http from another address the browser hides WebCrypto: no password can work here.
+    if (!criptografiaDisponivel()) void this.estado.dialogs.alert(MSG_ENDERECO_SEGURO);
   }
 }

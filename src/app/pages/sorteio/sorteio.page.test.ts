@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 import { gatewayTeste } from '../../../testing/fakes';
+import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
 import { SorteioPage } from './sorteio.page';
 import { sorteiosOrdenados } from './sorteios';
@@ -63,6 +64,7 @@ describe('SorteioPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: DatabaseService, useValue: g.db },
+        { provide: Api, useValue: g.api },
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
         { provide: LOCALE_ID, useValue: 'pt-BR' },
       ],

@@ -1,8 +1,10 @@
 import { Component, inject } from '@angular/core';
-import { IonContent, NavController, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { VoltarComponent } from '../../components/voltar.component';
-import { DatabaseService } from '../../gateway/database.service';
+import { Api } from '../../gateway/api';
 import { Sorteio } from '../../model/tipos';
 import { sorteiosOrdenados } from './sorteios';
 
@@ -14,7 +16,8 @@ import { sorteiosOrdenados } from './sorteios';
   styleUrl: './sorteio.page.scss',
 })
 export class SorteioPage implements ViewWillEnter {
-  private readonly db = inject(DatabaseService);
+  private readonly api = inject(Api);
+  private readonly db = this.api.db;
   private readonly nav = inject(NavController);
 
   sorteios: Sorteio[] = [];
@@ -24,8 +27,8 @@ export class SorteioPage implements ViewWillEnter {
   }
 
   carregar(): void {
-    this.db.http?.send<unknown>(this.db.getConfigs(), (configs) => {
-      this.sorteios = sorteiosOrdenados(configs);
+    void this.api.lista<unknown>(this.db.getConfigs()).then((r) => {
+      if (r.ok) this.sorteios = sorteiosOrdenados(r.valor);
     });
   }
 

@@ -1,0 +1,214 @@
+// Rules of the company screen, free of the framework so they can be tested alone.
+import { paraNumero } from '../../model/numero';
+import { Associado, Dependente, Empresa, EnderecoCep, Historico, LogEntry, Numerico } from '../../model/tipos';
+
+export type Segmento = 'dadosEmpresa' | 'associados' | 'financeiro';
+export type Filtro = 'ATIVOS' | 'INADIMPLENTES' | 'CANCELADOS' | 'TODOS';
+
+export const MSG_EMPRESA_EDITADA = 'Empresa Editada com Sucesso!';
+export const MSG_ERRO_EDITAR = 'Erro ao Editar Empresa, por favor tente novamente!';
+export const MSG_CEP_NAO_ENCONTRADO = 'CEP NAO ENCONTRADO';
+export const MSG_CONFIRMA_CANCELAMENTO = 'Deseja realmente Cancelar esse Associado?';
+export const MSG_ERRO_CANCELAR = 'Não foi possível cancelar o associado, tente novamente';
+export const MOTIVO_EXCLUSAO = 'MOVIMENTAÇÃO - EXCLUSÃO';
+export const MENU_EMPRESAS = 'EMPRESAS';
+
+/** Character-code order of `nome`; equal names keep their order (the sort is stable). */
+export function ordenarPorNome<T extends { nome?: string }>(lista: readonly T[]): T[] {
+  return [...lista].sort((a, b) => {
+    const x = a.nome ?? '';
+    const y = b.nome ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+const SITUACAO_DO_FILTRO: Record<Exclude<Filtro, 'TODOS'>, string> = {
+  ATIVOS: 'ATIVO',
+  INADIMPLENTES: 'INADIMPLENTE',
+  CANCELADOS: 'CANCELADO',
+};
+
+/** The members a filter lists, sorted by name; the entries are the same objects, not copies. */
+export function filtrarAssociados(todos: readonly Associado[], filtro: Filtro): Associado[] {
+  if (filtro === 'TODOS') return ordenarPorNome(todos);
+  const situacao = SITUACAO_DO_FILTRO[filtro];
+  return ordenarPorNome(todos.filter((a) => a.situacao === situacao));
+}
+
+/** "Contrato" cell: the sub-contract and the plan kind when exactly one of the two flags is set. */
+export function celulaContrato(a: Associado): string {
+  const fisico = a.planoFisicoCheck === true;
+  const empresarial = a.planoEmpresarialCheck === true;
+  const tipo = fisico && !empresarial ? 'PLANO FISICO' : empresarial && !fisico ? 'PLANO EMPRESARIAL' : '';
+  return `${a.subContrato ?? ''} ${tipo}`;
+}
+
+export const cancelado = (a: Associado): boolean => a.situacao === 'CANCELADO';
+
+/** The company's text fields that the form edits, in screen order. */
+export const CAMPOS_TEXTO = [
+  'razaoEmpresa',
+  'fantasiaEmpresa',
+  'cnpj',
+  'cep',
+  'rua',
+  'numero',
+  'bairro',
+  'complemento',
+  'municipio',
+  'estado',
+  'atividadeEmpresa',
+  'telefone',
+  'nomeContato',
+  'cargoResponsavel',
+  'email',
+  'email2',
+  'email3',
+] as const;
+export type CampoTexto = (typeof CAMPOS_TEXTO)[number];
+
+/** Text fields as the form holds them; a field the record lacks stays absent until typed. */
+export type TextosEmpresa = Partial<Record<CampoTexto, string>>;
+
+export const CAMPOS_PRECO = [
+  'valorFuneralFilhosMenor',
+  'valorFuneralFilhosMaior',
+  'valorFuneralConjuge',
+  'valorFuneralExtra',
+  'valorPlano',
+  'valorSeguro',
+] as const;
+export type CampoPreco = (typeof CAMPOS_PRECO)[number];
+export type PrecosEmpresa = Record<CampoPreco, number | null>;
+
+/** Prices read as numbers: absent → null, null or empty text → 0, numeric text → its value. */
+export function precosDe(empresa: Empresa): PrecosEmpresa {
+  const p = {} as PrecosEmpresa;
+  for (const c of CAMPOS_PRECO) p[c] = paraNumero(empresa[c] as Numerico | undefined);
+  return p;
+}
+
+export function textosDe(empresa: Empresa): TextosEmpresa {
+  const t: TextosEmpresa = {};
+  for (const c of CAMPOS_TEXTO) {
+    const v = empresa[c];
+    if (v !== undefined) t[c] = v;
+  }
+  return t;
+}
+
+/**
+ * Body of the save: the edited texts, then the funeral flags, the prices and the
+ * sales chain as loaded. A field that is absent on both sides stays out of the
+ * JSON (undefined is not written).
+ */
+export function corpoEdicao(textos: TextosEmpresa, empresa: Empresa, precos: PrecosEmpresa): Record<string, unknown> {
+  return {
+    cep: textos.cep,
+    rua: textos.rua,
+    numero: textos.numero,
+    bairro: textos.bairro,
+    municipio: textos.municipio,
+    estado: textos.estado,
+    complemento: textos.complemento,
+    telefone: textos.telefone,
+    razaoEmpresa: textos.razaoEmpresa,
+    fantasiaEmpresa: textos.fantasiaEmpresa,
+    cnpj: textos.cnpj,
+    atividadeEmpresa: textos.atividadeEmpresa,
+    nomeContato: textos.nomeContato,
+    email: textos.email,
+    email2: textos.email2,
+    email3: textos.email3,
+    cargoResponsavel: textos.cargoResponsavel,
+    funeralConjuge: empresa.funeralConjuge,
+    funeralFilhosMenor: empresa.funeralFilhosMenor,
+    funeralFilhosMaior: empresa.funeralFilhosMaior,
+    funeralExtra: empresa.funeralExtra,
+    valorFuneralFilhosMenor: precos.valorFuneralFilhosMenor,
+    valorFuneralFilhosMaior: precos.valorFuneralFilhosMaior,
+    valorFuneralConjuge: precos.valorFuneralConjuge,
+    valorFuneralExtra: precos.valorFuneralExtra,
+    valorPlano: precos.valorPlano,
+    valorSeguro: precos.valorSeguro,
+    idVendedor: empresa.idVendedor,
+    coordenador: empresa.coordenador,
+    gerente: empresa.gerente,
+    vendedor: empresa.vendedor,
+  };
+}
+
+export function logEdicao(fantasia: string | undefined, data: string, hora: string, usuario: string): LogEntry {
+  return { menu: MENU_EMPRESAS, descricao: 'Empresa ' + (fantasia ?? '') + ' alterada!', data, hora, usuario };
+}
+
+/** The CEP field's text without its mask characters. */
+export function digitosCep(texto: string | null | undefined): string {
+  return (texto ?? '').replace(/[_.-]/g, '');
+}
+
+export function cepNaoEncontrado(r: EnderecoCep): boolean {
+  return r.erro === true || r.erro === 'true';
+}
+
+/** The four address fields a lookup fills, upper-cased. */
+export function enderecoDoCep(r: EnderecoCep): Pick<TextosEmpresa, 'rua' | 'bairro' | 'municipio' | 'estado'> {
+  const maiusculo = (v: unknown) => (typeof v === 'string' ? v.toLocaleUpperCase('pt-BR') : '');
+  return { rua: maiusculo(r.logradouro), bairro: maiusculo(r.bairro), municipio: maiusculo(r.localidade), estado: maiusculo(r.uf) };
+}
+
+// ---- Cancellation ----
+
+export function corpoCancelamento(dataHoje: string): Partial<Associado> {
+  return {
+    motivoCancelamento: MOTIVO_EXCLUSAO,
+    observacoesCancelamento: MOTIVO_EXCLUSAO,
+    spcCancelamento: false,
+    situacao: 'CANCELADO',
+    dataCancelamento: dataHoje,
+  };
+}
+
+export function historicoCancelamento(data: string, hora: string, usuario: string): Historico {
+  return { data, hora, motivo: 'CANCELAMENTO', msg: MOTIVO_EXCLUSAO, usuario };
+}
+
+export function logCancelamento(
+  nome: string | undefined,
+  matricula: Numerico | undefined,
+  data: string,
+  hora: string,
+  usuario: string,
+): LogEntry {
+  return {
+    menu: MENU_EMPRESAS,
+    descricao: 'Cancelamento do Associado: ' + (nome ?? '') + ' matricula nº ' + (matricula ?? '') + ', através do menu EMPRESAS',
+    data,
+    hora,
+    usuario,
+  };
+}
+
+/** A claim value as a number when it reads as one; anything else as it was. */
+function comoNumero(v: unknown): unknown {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isNaN(n) ? v : n;
+  }
+  return v;
+}
+
+/** Every entry suspended, claim numbers written back as numbers, every other field as read. */
+export function suspenderTodos(lista: readonly Dependente[]): Dependente[] {
+  return lista.map((d) => {
+    const novo: Dependente = { ...d, situacao: 'SUSPENSO' };
+    if (d.sinistro && typeof d.sinistro === 'object') {
+      const s = { ...d.sinistro };
+      if (s.numeroSinistro !== undefined && s.numeroSinistro !== null) s.numeroSinistro = comoNumero(s.numeroSinistro) as Numerico;
+      if (s.valorSinistro !== undefined && s.valorSinistro !== null) s.valorSinistro = comoNumero(s.valorSinistro) as Numerico;
+      novo.sinistro = s;
+    }
+    return novo;
+  });
+}

@@ -1,0 +1,115 @@
+// The recovery panel's actions, without the framework.
+import { Associado } from '../../model/tipos';
+import type { LoginEstado } from './login.estado';
+import {
+  celularConfere,
+  comoNumero,
+  encontrarPessoa,
+  novoCodigoSms,
+  numeroCelular,
+} from './regras';
+
+export const MSG_NAO_ENCONTRADO =
+  'Não encontramos esse CPF vinculado a essa Matricula, verifique e tente novamente!';
+export const MSG_CELULAR_NAO_CONFERE =
+  'O Celular informado não confere com o cadastrado, verifique e tente novamente!';
+export const MSG_CODIGO_INCORRETO = 'Código Incorreto!';
+
+export function receberHabilitado(e: LoginEstado): boolean {
+  return (
+    !!e.cpfEsqueceuSenha &&
+    !!e.celularEsqueceuSenha &&
+    !e.contagem.counterCheck &&
+    !e.cadeiaRecuperacao.emCurso
+  );
+}
+
+export function reenviarHabilitado(e: LoginEstado): boolean {
+  return (
+    e.contagem.ociosa &&
+    !e.cadeiaRecuperacao.emCurso &&
+    !!e.cpfEsqueceuSenha &&
+    comoNumero(e.matriculaRecuperacao) !== null &&
+    !!e.celularEsqueceuSenha
+  );
+}
+
+export function prosseguirHabilitado(e: LoginEstado): boolean {
+  return (
+    !!e.cpfEsqueceuSenha && !!e.celularEsqueceuSenha && comoNumero(e.codigoEsqueceuSenha) !== null
+  );
+}
+
+/**
+ * "RECEBER CÓDIGO" and the resend: a new code at once, the look-up, then the
+ * SMS, all with the fields as they stood at the press. "CANCELAR" before the
+ * SMS goes out stops the chain; after it, the code is forgotten all the same.
+ */
+export async function solicitarCodigo(e: LoginEstado): Promise<void> {
+  if (e.cadeiaRecuperacao.emCurso) return;
+  // A new request replaces the code at once: an earlier SMS is no longer good.
+  const codigo = novoCodigoSms();
+  e.tokenVerify = codigo;
+  const numero = numeroCelular(e.celularEsqueceuSenha);
+  const cpf = e.cpfEsqueceuSenha;
+  const matricula = comoNumero(e.matriculaRecuperacao);
+  if (matricula === null) {
+    void e.dialogs.alert(MSG_NAO_ENCONTRADO);
+    return;
+  }
+  const rodada = e.cadeiaRecuperacao.iniciar();
+  if (rodada === null) return;
+  try {
+    const r = await e.api.lista<Associado>(e.db.getAssociadosRecuperarSenha(cpf, matricula));
+    if (!r.ok || !e.cadeiaRecuperacao.viva(rodada)) return;
+    const registro = r.valor[0];
+    const pessoa = encontrarPessoa(registro, cpf);
+    if (!registro || !pessoa) {
+      void e.dialogs.alert(MSG_NAO_ENCONTRADO);
+      return;
+    }
+    e.pessoaRecuperacao = {
+      idUser: String(registro._id ?? ''),
+      nome: pessoa.nome,
+      tipo: pessoa.tipo,
+      cpf: pessoa.cpf,
+    };
+    // Only the holder's record has a phone to compare with.
+    if (pessoa.tipo === 'Titular' && !celularConfere(numero, registro.celular)) {
+      void e.dialogs.alert(MSG_CELULAR_NAO_CONFERE);
+      return;
+    }
+    const sms = await e.api.script(e.db.envioSMSRecuperacao(numero, codigo));
+    if (!sms.ok) return;
+    // An SMS went out: the resend waits its minute even if the panel was cancelled meanwhile.
+    e.contagem.counter();
+    if (e.cadeiaRecuperacao.viva(rodada)) e.codigo = true;
+  } finally {
+    e.cadeiaRecuperacao.terminar(rodada);
+  }
+}
+
+/** "PROSSEGUIR": the typed code against the current one. */
+export function esqueceuSenha(e: LoginEstado): void {
+  const digitado = comoNumero(e.codigoEsqueceuSenha);
+  if (e.tokenVerify !== null && digitado === e.tokenVerify && e.pessoaRecuperacao) {
+    e.openCadastrarSenha('recuperacao');
+  } else {
+    void e.dialogs.alert(MSG_CODIGO_INCORRETO);
+  }
+}
+
+/** "CANCELAR": back to the column; the code, the person and the fields are forgotten. */
+export function closeEsqueceuSenha(e: LoginEstado): void {
+  e.cadeiaRecuperacao.cancelar();
+  e.mostrarEsquerda();
+  e.cpfEsqueceuSenha = '';
+  e.celularEsqueceuSenha = '';
+  e.matriculaRecuperacao = null;
+  e.codigoEsqueceuSenha = null;
+  e.tokenVerify = null;
+  e.pessoaRecuperacao = null;
+  e.novaSenha = '';
+  e.confirmaNovaSenha = '';
+  e.codigo = false;
+}
