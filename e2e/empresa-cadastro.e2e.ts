@@ -28,8 +28,8 @@ const novos = async (bo: Backoffice) => (await bo.collection('associados')).filt
 async function abrirCadastro(page: Page) {
   await entrar(page, '47.381.625/0001-04', 'Iguatu@2024');
   await expect(page).toHaveURL(/\/empresa$/);
-  const aba = page.getByRole('tab', { name: 'ASSOCIADOS' });
-  if (await aba.count()) await aba.click();
+  await page.locator('ion-segment-button[value="associados"]').click();
+  await expect(page.locator('.membros tbody tr')).toHaveCount(4);
   const abrir = botao(page, 'CADASTRAR NOVO ASSOCIADO');
   await expect(abrir).toBeEnabled();
   await abrir.click();
@@ -59,7 +59,12 @@ const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buff
 test.describe('a company registers a new member', () => {
   test('with a spouse, a contracted son, an extra dependant and two documents', async ({ page, bo }) => {
     expect(await contador(bo)).toBe(5001);
-    await abrirCadastro(page);
+    await entrar(page, '47.381.625/0001-04', 'Iguatu@2024');
+    await page.locator('ion-segment-button[value="associados"]').click();
+    await botao(page, 'CANCELADOS').click();
+    const linhas = page.locator('.membros tbody tr');
+    await expect(linhas).toHaveCount(1);
+    await botao(page, 'CADASTRAR NOVO ASSOCIADO').click();
     const cadastrar = botao(page, 'CADASTRAR');
     await expect(cadastrar).toBeDisabled();
     await titular(page);
@@ -155,7 +160,11 @@ test.describe('a company registers a new member', () => {
       }),
     ]);
     await expect.poll(() => contador(bo)).toBe(5002);
-    await expect(page.getByText('JOANA DARC LIMA')).toBeVisible();
+    // Every member of the company, in the order of the reply: the new one last.
+    await expect(linhas).toHaveCount(5);
+    await expect(linhas.last()).toContainText('JOANA DARC LIMA');
+    await expect(linhas.last()).toContainText('5001');
+    await page.screenshot({ path: 'test-results/empresa-cadastro-lista.png' });
 
     // Reopened: empty again.
     await botao(page, 'CADASTRAR NOVO ASSOCIADO').click();

@@ -18,6 +18,7 @@ import { paraNumero } from '../../model/numero';
 import { Associado, Cobertura, Empresa, EnderecoCep, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
 import { KEYS } from '../../signin/keys';
+import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.component';
 import { Etapas, cancelarAssociado as cancelarNoServidor, etapasNovas, suspenderDependentes } from './cancelamento';
 import {
   Filtro,
@@ -57,6 +58,7 @@ import { MASCARA_CNPJ } from './mascaras-empresa';
     CurrencyPipe,
     DataSeguraPipe,
     TabelaBoletosComponent,
+    CadastroAssociadoComponent,
   ],
   templateUrl: './empresa.page.html',
   styleUrl: './empresa.page.scss',
@@ -217,6 +219,13 @@ export class EmpresaPage {
    */
   recarregarAssociados(): Promise<boolean> {
     return this.carregarAssociados(this.empresa.codigo ?? '', false);
+  }
+
+  /** A registration stored a member: both lists become the reloaded reply, in its order, all members shown. */
+  associadosCadastrados(lista: Associado[]): void {
+    this.todosAssociados = lista;
+    this.associadosEmpresa = [...lista];
+    this.filtro = 'TODOS';
   }
 
   trocarSegmento(ev: CustomEvent<{ value?: unknown }>): void {
