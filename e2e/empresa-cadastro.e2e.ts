@@ -210,6 +210,8 @@ test.describe('a company registers a new member', () => {
     await seletor.setInputFiles([png('a.png')]);
     await expect(page.getByText('a.png')).toBeVisible();
     await seletor.setInputFiles([png('b.png'), { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('x') }]);
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.screenshot({ path: 'test-results/empresa-cadastro-tipo.png' });
     await alerta(page, /^Tipo de Arquivo Não Suportado!\s+Escolha uma imagem com a extensão \.JPG, \.JPEG, \.PNG ou PDF$/);
     await expect(page.getByText('a.png')).toHaveCount(0);
     await expect(page.getByText('b.png')).toHaveCount(0);
@@ -217,6 +219,16 @@ test.describe('a company registers a new member', () => {
     await page.getByRole('button', { name: 'Remover c.pdf' }).click();
     await expect(page.getByText('c.pdf')).toHaveCount(0);
     await expect(page.getByText('d.png')).toBeVisible();
+
+    // Dropped on the area: the same rule, a new list.
+    const arrastados = await page.evaluateHandle(() => {
+      const dt = new DataTransfer();
+      dt.items.add(new File(['%PDF-1.4'], 'solto.pdf', { type: 'application/pdf' }));
+      return dt;
+    });
+    await page.locator('app-cadastro-associado .documentos').dispatchEvent('drop', { dataTransfer: arrastados });
+    await expect(page.getByText('solto.pdf')).toBeVisible();
+    await expect(page.getByText('d.png')).toHaveCount(0);
   });
 
   test('a failed insertion stores nothing and keeps the form; the next press stores once', async ({ page, bo }) => {
