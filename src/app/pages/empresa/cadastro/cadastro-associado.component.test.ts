@@ -197,6 +197,24 @@ describe('CadastroAssociadoComponent', () => {
     expect(c.f.cpfNovo).toBe('');
   });
 
+  it('dates the record, its history and the log with the day the company screen opened', async () => {
+    const { c, fixture, sender } = await montar((p) => {
+      if (p.coll === 'configuracoes' && p.method === 'GET')
+        return { valor: [...Array(10).fill({}), { _id: '64b7f1a2c3d4e5f6cc000010', matricula: 5001 }] };
+      if (p.coll === 'associados' && p.method === 'GET') return { valor: [] };
+      if (p.coll === 'associados' || p.coll === 'logs') return { valor: { insertedId: '64b7f1a2c3d4e5f6aa000001' } };
+      return { valor: {} };
+    });
+    fixture.componentRef.setInput('dataHoje', '2026-12-29');
+    preencher(c);
+    await c.cadastrarAssociadoPj();
+    const corpo = (coll: string) => JSON.parse(sender.pedidos.find((p) => p.coll === coll && p.method === 'POST')!.params.get('body')!);
+    expect(corpo('associados').data).toBe('2026-12-29');
+    expect(corpo('associados').historicos[0].data).toBe('2026-12-29');
+    expect(corpo('logs').data).toBe('2026-12-29');
+    expect(corpo('logs').hora).toBe(corpo('associados').hora);
+  });
+
   it('a refused confirmation sends nothing', async () => {
     const { c, sender, dialogs } = await montar();
     dialogs.confirm.mockResolvedValueOnce(false);
