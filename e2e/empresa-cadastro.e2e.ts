@@ -14,7 +14,9 @@ async function alerta(page: Page, texto: string | RegExp) {
 
 async function confirmar(page: Page) {
   const a = page.locator('ion-alert');
-  await expect(a.locator('.alert-message')).toHaveText('Deseja realmente cadastrar esse Associado?');
+  await expect(a.locator('.alert-message')).toHaveText(
+    'Deseja realmente cadastrar esse Associado?',
+  );
   await a.getByRole('button', { name: 'Sim' }).click();
 }
 
@@ -22,7 +24,8 @@ async function contador(bo: Backoffice) {
   return (await bo.collection('configuracoes'))[10]['matricula'];
 }
 
-const novos = async (bo: Backoffice) => (await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF);
+const novos = async (bo: Backoffice) =>
+  (await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF);
 
 /** Signed in as the active company, the members tab open, the form shown. */
 async function abrirCadastro(page: Page) {
@@ -53,11 +56,22 @@ async function titular(page: Page) {
   await campo(page, 'cad-numero').fill('12');
 }
 
-const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from('\x89PNG fake') });
-const pdf = (name: string) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 fake') });
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: Buffer.from('\x89PNG fake'),
+});
+const pdf = (name: string) => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: Buffer.from('%PDF-1.4 fake'),
+});
 
 test.describe('a company registers a new member', () => {
-  test('with a spouse, a contracted son, an extra dependant and two documents', async ({ page, bo }) => {
+  test('with a spouse, a contracted son, an extra dependant and two documents', async ({
+    page,
+    bo,
+  }) => {
     expect(await contador(bo)).toBe(5001);
     await entrar(page, '47.381.625/0001-04', 'Iguatu@2024');
     await page.locator('ion-segment-button[value="associados"]').click();
@@ -86,7 +100,9 @@ test.describe('a company registers a new member', () => {
     await expect(campo(page, 'dep-asf-1')).toBeEnabled();
     await campo(page, 'dep-asf-1').selectOption('FUNERAL CONTRATADO');
     await expect(campo(page, 'dep-cpf-1')).toHaveClass(/falta/);
-    await expect(page.getByRole('group', { name: 'Dependente 2' }).getByRole('button', { name: 'Adicionar' })).toBeDisabled();
+    await expect(
+      page.getByRole('group', { name: 'Dependente 2' }).getByRole('button', { name: 'Adicionar' }),
+    ).toBeDisabled();
     await campo(page, 'dep-cpf-1').pressSequentially('52998224725');
     await expect(campo(page, 'dep-cpf-1')).not.toHaveClass(/falta/);
 
@@ -97,7 +113,9 @@ test.describe('a company registers a new member', () => {
     await campo(page, 'ext-nome-0').pressSequentially('tereza lima');
 
     await page.locator('app-cadastro-associado input[name="doencaNao"]').check();
-    await page.locator('app-cadastro-associado input[type="file"]').setInputFiles([png('rg frente.png'), pdf('comprovante.pdf')]);
+    await page
+      .locator('app-cadastro-associado input[type="file"]')
+      .setInputFiles([png('rg frente.png'), pdf('comprovante.pdf')]);
     await expect(page.getByText('rg frente.png')).toBeVisible();
     await expect(page.getByText('comprovante.pdf')).toBeVisible();
     await page.screenshot({ path: 'test-results/empresa-cadastro-form.png', fullPage: true });
@@ -135,14 +153,32 @@ test.describe('a company registers a new member', () => {
     });
     expect(novo['ultimoAcesso']).toBeUndefined();
     expect(novo['dependentes']).toEqual([
-      { tipo: 'CÔNJUGE', nome: 'PAULO LIMA', nascimento: '03/04/1988', cpf: null, asf: 'FUNERAL AUTOMÁTICO VITALÍCIO', situacao: 'ATIVO' },
-      { tipo: 'FILHO', nome: 'LUCAS LIMA', nascimento: '01/01/2000', cpf: '529.982.247-25', asf: 'FUNERAL CONTRATADO', situacao: 'ATIVO' },
+      {
+        tipo: 'CÔNJUGE',
+        nome: 'PAULO LIMA',
+        nascimento: '03/04/1988',
+        cpf: null,
+        asf: 'FUNERAL AUTOMÁTICO VITALÍCIO',
+        situacao: 'ATIVO',
+      },
+      {
+        tipo: 'FILHO',
+        nome: 'LUCAS LIMA',
+        nascimento: '01/01/2000',
+        cpf: '529.982.247-25',
+        asf: 'FUNERAL CONTRATADO',
+        situacao: 'ATIVO',
+      },
     ]);
     expect(novo['dependentesExtra']).toEqual([
       { nome: 'TEREZA LIMA', nascimento: null, cpf: null, tipo: 'MÃE', situacao: 'ATIVO' },
     ]);
     expect(novo['historicos']).toEqual([
-      expect.objectContaining({ motivo: 'CADASTRO', msg: 'ASSOCIADO CADASTRADO!', usuario: 'METALÚRGICA IGUATU' }),
+      expect.objectContaining({
+        motivo: 'CADASTRO',
+        msg: 'ASSOCIADO CADASTRADO!',
+        usuario: 'METALÚRGICA IGUATU',
+      }),
     ]);
 
     const uploads = (await bo.outbox()).filter((e) => e.path.endsWith('/upload-doc-associado.php'));
@@ -152,7 +188,9 @@ test.describe('a company registers a new member', () => {
       ['rg frente.png', 'image/png'],
       ['comprovante.pdf', 'application/pdf'],
     ]);
-    const logs = (await bo.collection('logs')).filter((l) => l['menu'] === 'CADASTRAR ASSOCIADOS EMPRESA');
+    const logs = (await bo.collection('logs')).filter(
+      (l) => l['menu'] === 'CADASTRAR ASSOCIADOS EMPRESA',
+    );
     expect(logs).toEqual([
       expect.objectContaining({
         descricao: 'Novo Associado: JOANA DARC LIMA cadastrado na Empresa: METALÚRGICA IGUATU',
@@ -179,8 +217,11 @@ test.describe('a company registers a new member', () => {
     await cpf.click();
     await cpf.pressSequentially(NOVO_CPF.replace(/\D/g, ''));
     await botao(page, 'Avançar').click();
-    await expect(page.getByText('Cadastre abaixo a sua senha para a área do cliente.')).toBeVisible();
-    const porNome = (p: string) => page.locator(`ion-input[placeholder="${p}"]:visible input:not(.cloned-input)`);
+    await expect(
+      page.getByText('Cadastre abaixo a sua senha para a área do cliente.'),
+    ).toBeVisible();
+    const porNome = (p: string) =>
+      page.locator(`ion-input[placeholder="${p}"]:visible input:not(.cloned-input)`);
     await porNome('Matricula').fill('5001');
     await porNome('Nova Senha').fill('Joana#2026');
     await porNome('Repita sua senha').fill('Joana#2026');
@@ -202,17 +243,26 @@ test.describe('a company registers a new member', () => {
     await expect.poll(() => contador(bo)).toBe(1022);
   });
 
-  test('a selection with a file of another type is dropped whole; a new one replaces the list', async ({ page, bo }) => {
+  test('a selection with a file of another type is dropped whole; a new one replaces the list', async ({
+    page,
+    bo,
+  }) => {
     void bo;
     await abrirCadastro(page);
     await titular(page);
     const seletor = page.locator('app-cadastro-associado input[type="file"]');
     await seletor.setInputFiles([png('a.png')]);
     await expect(page.getByText('a.png')).toBeVisible();
-    await seletor.setInputFiles([png('b.png'), { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('x') }]);
+    await seletor.setInputFiles([
+      png('b.png'),
+      { name: 'notas.txt', mimeType: 'text/plain', buffer: Buffer.from('x') },
+    ]);
     await expect(page.locator('ion-alert')).toBeVisible();
     await page.screenshot({ path: 'test-results/empresa-cadastro-tipo.png' });
-    await alerta(page, /^Tipo de Arquivo Não Suportado!\s+Escolha uma imagem com a extensão \.JPG, \.JPEG, \.PNG ou PDF$/);
+    await alerta(
+      page,
+      /^Tipo de Arquivo Não Suportado!\s+Escolha uma imagem com a extensão \.JPG, \.JPEG, \.PNG ou PDF$/,
+    );
     await expect(page.getByText('a.png')).toHaveCount(0);
     await expect(page.getByText('b.png')).toHaveCount(0);
     await seletor.setInputFiles([pdf('c.pdf'), png('d.png')]);
@@ -226,12 +276,17 @@ test.describe('a company registers a new member', () => {
       dt.items.add(new File(['%PDF-1.4'], 'solto.pdf', { type: 'application/pdf' }));
       return dt;
     });
-    await page.locator('app-cadastro-associado .documentos').dispatchEvent('drop', { dataTransfer: arrastados });
+    await page
+      .locator('app-cadastro-associado .documentos')
+      .dispatchEvent('drop', { dataTransfer: arrastados });
     await expect(page.getByText('solto.pdf')).toBeVisible();
     await expect(page.getByText('d.png')).toHaveCount(0);
   });
 
-  test('a failed insertion stores nothing and keeps the form; the next press stores once', async ({ page, bo }) => {
+  test('a failed insertion stores nothing and keeps the form; the next press stores once', async ({
+    page,
+    bo,
+  }) => {
     await abrirCadastro(page);
     await titular(page);
     await bo.fault({ match: { coll: 'associados', method: 'POST' }, kind: 'status500', count: 1 });
@@ -247,12 +302,20 @@ test.describe('a company registers a new member', () => {
     expect(await novos(bo)).toHaveLength(1);
   });
 
-  test('a failed log entry: the member stored once, the counter moved, nothing left to store again', async ({ page, bo }) => {
+  test('a failed log entry: the member stored once, the counter moved, nothing left to store again', async ({
+    page,
+    bo,
+  }) => {
     await abrirCadastro(page);
     await titular(page);
     await bo.fault({ match: { coll: 'logs', method: 'POST' }, kind: 'status500', count: 1 });
     // A slow insertion: the button stays disabled while the chain runs.
-    await bo.fault({ match: { coll: 'associados', method: 'POST' }, kind: 'delay', count: 1, delayMs: 800 });
+    await bo.fault({
+      match: { coll: 'associados', method: 'POST' },
+      kind: 'delay',
+      count: 1,
+      delayMs: 800,
+    });
     const cadastrar = botao(page, 'CADASTRAR');
     await cadastrar.click();
     await confirmar(page);

@@ -19,9 +19,17 @@ const EMPRESA: Empresa = {
   situacao: 'ATIVO',
   vendedor: 'JOÃO VENDEDOR',
 };
-const CTX = { empresa: EMPRESA, cadeia: cadeiaVendas(EMPRESA), dataHoje: QUANDO.data, user: 'METALÚRGICA IGUATU' };
+const CTX = {
+  empresa: EMPRESA,
+  cadeia: cadeiaVendas(EMPRESA),
+  dataHoje: QUANDO.data,
+  user: 'METALÚRGICA IGUATU',
+};
 
-const configs = (matricula: unknown) => [...Array.from({ length: 10 }, () => ({})), { _id: ID_CONTADOR, matricula }];
+const configs = (matricula: unknown) => [
+  ...Array.from({ length: 10 }, () => ({})),
+  { _id: ID_CONTADOR, matricula },
+];
 
 const form = (r: Partial<FormNovoPj> = {}): FormNovoPj => ({
   ...formVazio(),
@@ -46,7 +54,9 @@ function nome(p: Pedido): string {
   if (p.coll === 'logs') return 'postLogs';
   if (p.coll === 'associados') {
     if (p.method === 'POST') return 'cadastroProposta';
-    return p.params.get('filtro')!.includes('"matricula"') ? 'getAssociadosMatricula' : 'getAssociadosByCodigoEmpresa';
+    return p.params.get('filtro')!.includes('"matricula"')
+      ? 'getAssociadosMatricula'
+      : 'getAssociadosByCodigoEmpresa';
   }
   if (p.req.url.includes('/upload-doc-associado.php')) return 'enviarDocAssociado';
   return p.req.url;
@@ -58,7 +68,8 @@ type Respostas = Partial<Record<string, unknown | { falha: number }>>;
 function backoffice(r: Respostas = {}, matricula: unknown = 5001, tomados: number[] = []) {
   const padrao: Record<string, (p: Pedido) => unknown> = {
     getConfigs: () => configs(matricula),
-    getAssociadosMatricula: (p) => (tomados.includes(JSON.parse(p.params.get('filtro')!).matricula) ? [{ _id: 'x' }] : []),
+    getAssociadosMatricula: (p) =>
+      tomados.includes(JSON.parse(p.params.get('filtro')!).matricula) ? [{ _id: 'x' }] : [],
     cadastroProposta: () => ({ insertedId: ID_NOVO }),
     postLogs: () => ({ insertedId: '64b7f1a2c3d4e5f6dd000001' }),
     getAssociadosByCodigoEmpresa: () => [{ nome: 'ZULEIDE' }, { nome: 'ANA' }],
@@ -68,7 +79,8 @@ function backoffice(r: Respostas = {}, matricula: unknown = 5001, tomados: numbe
   return gatewayTeste({}, (p) => {
     const n = nome(p);
     const v = n in r ? r[n] : padrao[n]?.(p);
-    if (v && typeof v === 'object' && 'falha' in (v as object)) return { status: (v as { falha: number }).falha };
+    if (v && typeof v === 'object' && 'falha' in (v as object))
+      return { status: (v as { falha: number }).falha };
     return { valor: v };
   });
 }
@@ -96,7 +108,12 @@ describe('cadastrarAssociadoPj', () => {
       'patchMatricula',
     ]);
     const [, , insercao, log, lista, contador] = sender.pedidos;
-    expect(corpo(insercao)).toMatchObject({ matricula: 5001, codigoEmpresa: 'ZEL123', hora: '15:04:05', senha: '' });
+    expect(corpo(insercao)).toMatchObject({
+      matricula: 5001,
+      codigoEmpresa: 'ZEL123',
+      hora: '15:04:05',
+      senha: '',
+    });
     expect(corpo(log)).toEqual({
       menu: 'CADASTRAR ASSOCIADOS EMPRESA',
       descricao: 'Novo Associado: JOANA DARC LIMA cadastrado na Empresa: METALÚRGICA IGUATU',
@@ -115,7 +132,9 @@ describe('cadastrarAssociadoPj', () => {
     await esperar();
     expect(r).toMatchObject({ tipo: 'cadastrado', matricula: 5021 });
     expect(corpo(sender.pedidos.find((p) => nome(p) === 'cadastroProposta')!).matricula).toBe(5021);
-    expect(corpo(sender.pedidos.find((p) => nome(p) === 'patchMatricula')!)).toEqual({ matricula: 5022 });
+    expect(corpo(sender.pedidos.find((p) => nome(p) === 'patchMatricula')!)).toEqual({
+      matricula: 5022,
+    });
   });
 
   it('a contracted spouse and son: totalMensalidade is the plan price plus twice the adult-children price', async () => {
@@ -132,9 +151,20 @@ describe('cadastrarAssociadoPj', () => {
 
   it('uploads the documents as "files[]" parts under the new id, beside the log entry', async () => {
     const { sender, api } = backoffice();
-    await cadastrarAssociadoPj(api, form({ documentos: [doc('rg.png'), doc('cpf.png')] }), CTX, QUANDO);
+    await cadastrarAssociadoPj(
+      api,
+      form({ documentos: [doc('rg.png'), doc('cpf.png')] }),
+      CTX,
+      QUANDO,
+    );
     const nomes = sender.pedidos.map(nome);
-    expect(nomes.slice(0, 5)).toEqual(['getConfigs', 'getAssociadosMatricula', 'cadastroProposta', 'enviarDocAssociado', 'postLogs']);
+    expect(nomes.slice(0, 5)).toEqual([
+      'getConfigs',
+      'getAssociadosMatricula',
+      'cadastroProposta',
+      'enviarDocAssociado',
+      'postLogs',
+    ]);
     const upload = sender.pedidos[3];
     expect(new URL(upload.req.url).searchParams.get('id')).toBe(ID_NOVO);
     expect(upload.req.method).toBe('POST');
@@ -151,7 +181,11 @@ describe('cadastrarAssociadoPj', () => {
   it('a failed upload keeps the member and the chain, and is told', async () => {
     const { sender, api } = backoffice({ enviarDocAssociado: { falha: 500 } });
     const r = await cadastrarAssociadoPj(api, form({ documentos: [doc('rg.png')] }), CTX, QUANDO);
-    expect(r).toMatchObject({ tipo: 'cadastrado', documentosEnviados: false, associados: [{ nome: 'ZULEIDE' }, { nome: 'ANA' }] });
+    expect(r).toMatchObject({
+      tipo: 'cadastrado',
+      documentosEnviados: false,
+      associados: [{ nome: 'ZULEIDE' }, { nome: 'ANA' }],
+    });
     await esperar();
     expect(sender.pedidos.map(nome)).toContain('patchMatricula');
   });
@@ -180,19 +214,38 @@ describe('cadastrarAssociadoPj', () => {
   });
 
   it.each([
-    ['postLogs', ['getConfigs', 'getAssociadosMatricula', 'cadastroProposta', 'postLogs', 'patchMatricula']],
+    [
+      'postLogs',
+      ['getConfigs', 'getAssociadosMatricula', 'cadastroProposta', 'postLogs', 'patchMatricula'],
+    ],
     [
       'getAssociadosByCodigoEmpresa',
-      ['getConfigs', 'getAssociadosMatricula', 'cadastroProposta', 'postLogs', 'getAssociadosByCodigoEmpresa', 'patchMatricula'],
+      [
+        'getConfigs',
+        'getAssociadosMatricula',
+        'cadastroProposta',
+        'postLogs',
+        'getAssociadosByCodigoEmpresa',
+        'patchMatricula',
+      ],
     ],
-  ])('a failed %s after the insertion: the member is stored once, the counter still moves on', async (falha, pedidos) => {
-    const { sender, api } = backoffice({ [falha]: { falha: 500 } });
-    const r = await cadastrarAssociadoPj(api, form(), CTX, QUANDO);
-    await esperar();
-    expect(r).toEqual({ tipo: 'cadastrado', id: ID_NOVO, matricula: 5001, associados: null, documentosEnviados: true });
-    expect(sender.pedidos.map(nome)).toEqual(pedidos);
-    expect(corpo(sender.pedidos.at(-1)!)).toEqual({ matricula: 5002 });
-  });
+  ])(
+    'a failed %s after the insertion: the member is stored once, the counter still moves on',
+    async (falha, pedidos) => {
+      const { sender, api } = backoffice({ [falha]: { falha: 500 } });
+      const r = await cadastrarAssociadoPj(api, form(), CTX, QUANDO);
+      await esperar();
+      expect(r).toEqual({
+        tipo: 'cadastrado',
+        id: ID_NOVO,
+        matricula: 5001,
+        associados: null,
+        documentosEnviados: true,
+      });
+      expect(sender.pedidos.map(nome)).toEqual(pedidos);
+      expect(corpo(sender.pedidos.at(-1)!)).toEqual({ matricula: 5002 });
+    },
+  );
 
   it('works on the form as handed over, whatever the screen does meanwhile', async () => {
     const { sender, api } = gatewayTeste();

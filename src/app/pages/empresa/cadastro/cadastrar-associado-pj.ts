@@ -5,7 +5,12 @@ import type { Api } from '../../../gateway/api';
 import { avancarMatricula, gerarMatricula, statusFalha } from '../../../gateway/matricula';
 import { Associado } from '../../../model/tipos';
 import type { Carimbo } from '../../login/cadastro';
-import { ContextoCadastroPj, FormNovoPj, logCadastroPj, montarAssociadoPj } from './cadastro-associado';
+import {
+  ContextoCadastroPj,
+  FormNovoPj,
+  logCadastroPj,
+  montarAssociadoPj,
+} from './cadastro-associado';
 
 export type ResultadoCadastroPj =
   /** Nothing was stored: the form keeps its content and may be sent again. */
@@ -45,7 +50,9 @@ export async function cadastrarAssociadoPj(
   const upload = form.documentos.length
     ? api.script(db.enviarDocAssociado(id, form.documentos)).then((r) => r.ok)
     : Promise.resolve(true);
-  const log = await api.escrita(db.postLogs(logCadastroPj(form.nomeNovo, ctx.empresa, quando, ctx.user)));
+  const log = await api.escrita(
+    db.postLogs(logCadastroPj(form.nomeNovo, ctx.empresa, quando, ctx.user)),
+  );
 
   let associados: Associado[] | null = null;
   if (log.ok && ctx.empresa.codigo) {
@@ -53,5 +60,11 @@ export async function cadastrarAssociadoPj(
     if (lista.ok) associados = lista.valor;
   }
   avancarMatricula(api, gerada);
-  return { tipo: 'cadastrado', id, matricula: gerada.matricula, associados, documentosEnviados: await upload };
+  return {
+    tipo: 'cadastrado',
+    id,
+    matricula: gerada.matricula,
+    associados,
+    documentosEnviados: await upload,
+  };
 }

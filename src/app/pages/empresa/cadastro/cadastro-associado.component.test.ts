@@ -5,7 +5,14 @@ import { Api } from '../../../gateway/api';
 import { DIALOGS } from '../../../gateway/providers';
 import { Empresa } from '../../../model/tipos';
 import { CadastroAssociadoComponent } from './cadastro-associado.component';
-import { MSG_ANO_INVALIDO, MSG_CEP_NAO_ENCONTRADO, MSG_FALHOU, MSG_SEM_LISTA, MSG_SUCESSO, MSG_TIPO_ARQUIVO } from './cadastro-associado';
+import {
+  MSG_ANO_INVALIDO,
+  MSG_CEP_NAO_ENCONTRADO,
+  MSG_FALHOU,
+  MSG_SEM_LISTA,
+  MSG_SUCESSO,
+  MSG_TIPO_ARQUIVO,
+} from './cadastro-associado';
 
 const EMPRESA: Empresa = {
   codigo: 'ZEL123',
@@ -28,7 +35,9 @@ async function montar(auto?: Parameters<typeof gatewayTeste>[1]) {
       { provide: DIALOGS, useValue: dialogs },
     ],
   });
-  const fixture: ComponentFixture<CadastroAssociadoComponent> = TestBed.createComponent(CadastroAssociadoComponent);
+  const fixture: ComponentFixture<CadastroAssociadoComponent> = TestBed.createComponent(
+    CadastroAssociadoComponent,
+  );
   fixture.componentRef.setInput('empresa', EMPRESA);
   fixture.componentRef.setInput('user', 'METALÚRGICA IGUATU');
   const c = fixture.componentInstance;
@@ -54,7 +63,8 @@ function preencher(c: CadastroAssociadoComponent) {
 }
 
 const botao = (el: HTMLElement, texto: string) =>
-  Array.from(el.querySelectorAll('button')).find((b) => b.textContent?.trim() === texto) as HTMLButtonElement | undefined;
+  Array.from(el.querySelectorAll('button')).find((b) => b.textContent?.trim() === texto) as
+    HTMLButtonElement | undefined;
 
 const nomes = (pedidos: Pedido[]) => pedidos.map((p) => `${p.coll} ${p.method}`);
 
@@ -100,7 +110,8 @@ describe('CadastroAssociadoComponent', () => {
 
   it('one alert and an empty list for a selection with a file of another type', async () => {
     const { c, dialogs } = await montar();
-    const lista = (arquivos: File[]) => ({ files: arquivos, value: 'x' }) as unknown as HTMLInputElement;
+    const lista = (arquivos: File[]) =>
+      ({ files: arquivos, value: 'x' }) as unknown as HTMLInputElement;
     const png = new File(['x'], 'rg.png', { type: 'image/png' });
     c.onChangeClickCadastro(lista([png]));
     expect(c.f.documentos.map((d) => d.name)).toEqual(['rg.png']);
@@ -113,7 +124,10 @@ describe('CadastroAssociadoComponent', () => {
   it('documents dropped on the area go through the same filter', async () => {
     const { c, dialogs } = await montar();
     const soltar = (arquivos: File[]) => {
-      const evento = { preventDefault: vi.fn(), dataTransfer: { files: arquivos } } as unknown as DragEvent;
+      const evento = {
+        preventDefault: vi.fn(),
+        dataTransfer: { files: arquivos },
+      } as unknown as DragEvent;
       c.onChangeCadastro(evento);
       return evento;
     };
@@ -138,7 +152,12 @@ describe('CadastroAssociadoComponent', () => {
     const busca = c.buscarCepNovo('60.160-230');
     await esperar();
     expect(sender.pedidos[0].req.url).toBe('https://cep.test/ws/60160230/json/');
-    await sender.pedidos[0].responder({ logradouro: 'Avenida Dom Luís', bairro: 'Aldeota', localidade: 'Fortaleza', uf: 'ce' });
+    await sender.pedidos[0].responder({
+      logradouro: 'Avenida Dom Luís',
+      bairro: 'Aldeota',
+      localidade: 'Fortaleza',
+      uf: 'ce',
+    });
     await busca;
     expect(c.f).toMatchObject({
       ruaNovo: 'AVENIDA DOM LUÍS',
@@ -182,7 +201,10 @@ describe('CadastroAssociadoComponent', () => {
     expect(botao(el, 'CANCELAR')!.disabled).toBe(true);
     expect(dialogs.confirm).toHaveBeenCalledTimes(1);
     expect(nomes(sender.pedidos)).toEqual(['configuracoes GET']);
-    await sender.pedidos[0].responder([...Array(10).fill({}), { _id: '64b7f1a2c3d4e5f6cc000010', matricula: 5001 }]);
+    await sender.pedidos[0].responder([
+      ...Array(10).fill({}),
+      { _id: '64b7f1a2c3d4e5f6cc000010', matricula: 5001 },
+    ]);
     await sender.pedidos[1].responder([]);
     await sender.pedidos[2].responder({ insertedId: '64b7f1a2c3d4e5f6aa000001' });
     await sender.pedidos[3].responder({ insertedId: '64b7f1a2c3d4e5f6dd000001' });
@@ -200,15 +222,21 @@ describe('CadastroAssociadoComponent', () => {
   it('dates the record, its history and the log with the day the company screen opened', async () => {
     const { c, fixture, sender } = await montar((p) => {
       if (p.coll === 'configuracoes' && p.method === 'GET')
-        return { valor: [...Array(10).fill({}), { _id: '64b7f1a2c3d4e5f6cc000010', matricula: 5001 }] };
+        return {
+          valor: [...Array(10).fill({}), { _id: '64b7f1a2c3d4e5f6cc000010', matricula: 5001 }],
+        };
       if (p.coll === 'associados' && p.method === 'GET') return { valor: [] };
-      if (p.coll === 'associados' || p.coll === 'logs') return { valor: { insertedId: '64b7f1a2c3d4e5f6aa000001' } };
+      if (p.coll === 'associados' || p.coll === 'logs')
+        return { valor: { insertedId: '64b7f1a2c3d4e5f6aa000001' } };
       return { valor: {} };
     });
     fixture.componentRef.setInput('dataHoje', '2026-12-29');
     preencher(c);
     await c.cadastrarAssociadoPj();
-    const corpo = (coll: string) => JSON.parse(sender.pedidos.find((p) => p.coll === coll && p.method === 'POST')!.params.get('body')!);
+    const corpo = (coll: string) =>
+      JSON.parse(
+        sender.pedidos.find((p) => p.coll === coll && p.method === 'POST')!.params.get('body')!,
+      );
     expect(corpo('associados').data).toBe('2026-12-29');
     expect(corpo('associados').historicos[0].data).toBe('2026-12-29');
     expect(corpo('logs').data).toBe('2026-12-29');
@@ -237,7 +265,9 @@ describe('CadastroAssociadoComponent', () => {
   it('a failed log entry: stored once, the form reset with its own message, no list emitted', async () => {
     const { c, dialogs } = await montar((p) => {
       if (p.coll === 'configuracoes' && p.method === 'GET')
-        return { valor: [...Array(10).fill({}), { _id: '64b7f1a2c3d4e5f6cc000010', matricula: 5001 }] };
+        return {
+          valor: [...Array(10).fill({}), { _id: '64b7f1a2c3d4e5f6cc000010', matricula: 5001 }],
+        };
       if (p.coll === 'associados' && p.method === 'GET') return { valor: [] };
       if (p.coll === 'associados') return { valor: { insertedId: '64b7f1a2c3d4e5f6aa000001' } };
       if (p.coll === 'logs') return { status: 500 };

@@ -235,7 +235,10 @@ export class CadastroAssociadoComponent {
   }
 
   private escolherDocumentos(lista: FileList | null): void {
-    const arquivos: ArquivoEscolhido[] = Array.from(lista ?? [], (a) => ({ name: a.name, blob: a }));
+    const arquivos: ArquivoEscolhido[] = Array.from(lista ?? [], (a) => ({
+      name: a.name,
+      blob: a,
+    }));
     const { documentos, rejeitado } = filtrarDocumentos(arquivos);
     if (rejeitado) void this.dialogs.alert(MSG_TIPO_ARQUIVO);
     this.f.documentos = documentos;
@@ -254,7 +257,12 @@ export class CadastroAssociadoComponent {
         : true;
       if (!confirma) return;
       const quando = { data: this.dataHoje(), hora: hora() };
-      const ctx = { empresa, cadeia: cadeiaVendas(empresa), dataHoje: this.dataHoje(), user: this.user() };
+      const ctx = {
+        empresa,
+        cadeia: cadeiaVendas(empresa),
+        dataHoje: this.dataHoje(),
+        user: this.user(),
+      };
       const r = await cadastrarAssociadoPj(this.api, form, ctx, quando);
       if (r.tipo === 'naoCadastrado') {
         void this.dialogs.alert(MSG_FALHOU);

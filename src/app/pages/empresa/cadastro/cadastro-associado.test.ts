@@ -46,7 +46,10 @@ const empresa = (r: Partial<Empresa> = {}): Empresa => ({
   ...r,
 });
 
-const linha = (r: Partial<LinhaDependente> = {}): LinhaDependente => ({ ...novaLinhaDependente(), ...r });
+const linha = (r: Partial<LinhaDependente> = {}): LinhaDependente => ({
+  ...novaLinhaDependente(),
+  ...r,
+});
 
 /** Every field the enabling rule tests, filled. */
 const completo = (r: Partial<FormNovoPj> = {}): FormNovoPj => ({
@@ -73,23 +76,40 @@ describe('sections and "CADASTRAR"', () => {
     expect(mostraContato(completo({ estadoCivilNovo: '' }))).toBe(false);
   });
 
-  it.each(['nomeNovo', 'estadoCivilNovo', 'ruaNovo', 'numeroNovo', 'bairroNovo', 'municipioNovo', 'estadoNovo'] as const)(
-    'hides the dependants while %s is empty',
-    (campo) => {
-      expect(mostraDependentes(completo())).toBe(true);
-      expect(mostraDependentes(completo({ [campo]: '' }))).toBe(false);
-    },
-  );
+  it.each([
+    'nomeNovo',
+    'estadoCivilNovo',
+    'ruaNovo',
+    'numeroNovo',
+    'bairroNovo',
+    'municipioNovo',
+    'estadoNovo',
+  ] as const)('hides the dependants while %s is empty', (campo) => {
+    expect(mostraDependentes(completo())).toBe(true);
+    expect(mostraDependentes(completo({ [campo]: '' }))).toBe(false);
+  });
 
-  it.each(['cpfNovo', 'nascimentoNovo', 'estadoCivilNovo', 'ruaNovo', 'numeroNovo', 'bairroNovo', 'municipioNovo', 'estadoNovo'] as const)(
-    '"CADASTRAR" needs %s',
-    (campo) => {
-      expect(podeCadastrar(completo({ [campo]: '' }))).toBe(false);
-    },
-  );
+  it.each([
+    'cpfNovo',
+    'nascimentoNovo',
+    'estadoCivilNovo',
+    'ruaNovo',
+    'numeroNovo',
+    'bairroNovo',
+    'municipioNovo',
+    'estadoNovo',
+  ] as const)('"CADASTRAR" needs %s', (campo) => {
+    expect(podeCadastrar(completo({ [campo]: '' }))).toBe(false);
+  });
 
   it('"CADASTRAR" is enabled with name, sex, mobile and join date empty and an incomplete row', () => {
-    const f = completo({ nomeNovo: '', sexoNovo: '', celularNovo: '', dataAdesaoNovo: '', dependentes: [linha()] });
+    const f = completo({
+      nomeNovo: '',
+      sexoNovo: '',
+      celularNovo: '',
+      dataAdesaoNovo: '',
+      dependentes: [linha()],
+    });
     expect(podeCadastrar(f)).toBe(true);
   });
 
@@ -164,19 +184,38 @@ describe('dependant rows', () => {
     const e = empresa({ funeralConjuge: conjuge });
     const l = regraTipo(linha({ tipo: 'CÔNJUGE', asf: 'FUNERAL CONTRATADO' }), e);
     expect(l.asf).toBe(asf);
-    const escolhiveis = ['FUNERAL AUTOMÁTICO ATÉ 18 ANOS', 'FUNERAL AUTOMÁTICO VITALÍCIO', 'NÃO HÁ FUNERAL CONTRATADO', 'FUNERAL CONTRATADO'].filter(
-      (o) => !opcaoDesabilitada(o, l, e),
-    );
+    const escolhiveis = [
+      'FUNERAL AUTOMÁTICO ATÉ 18 ANOS',
+      'FUNERAL AUTOMÁTICO VITALÍCIO',
+      'NÃO HÁ FUNERAL CONTRATADO',
+      'FUNERAL CONTRATADO',
+    ].filter((o) => !opcaoDesabilitada(o, l, e));
     expect(escolhiveis).toEqual(livres);
   });
 
   it('a son or daughter gets the automatic option under funeralFilhosMenor "AUTOMATICO", else an empty one', () => {
-    expect(regraTipo(linha({ tipo: 'FILHA' }), empresa()).asf).toBe('FUNERAL AUTOMÁTICO ATÉ 18 ANOS');
-    expect(regraTipo(linha({ tipo: 'FILHO', asf: 'FUNERAL CONTRATADO' }), empresa({ funeralFilhosMenor: 'SIM' })).asf).toBe('');
+    expect(regraTipo(linha({ tipo: 'FILHA' }), empresa()).asf).toBe(
+      'FUNERAL AUTOMÁTICO ATÉ 18 ANOS',
+    );
+    expect(
+      regraTipo(
+        linha({ tipo: 'FILHO', asf: 'FUNERAL CONTRATADO' }),
+        empresa({ funeralFilhosMenor: 'SIM' }),
+      ).asf,
+    ).toBe('');
   });
 
   it('a son 18 today gets "NÃO HÁ FUNERAL CONTRATADO" and an unlocked choice', () => {
-    const l = regraNascimento(linha({ tipo: 'FILHO', nascimento: '30/12/2008', asf: 'FUNERAL AUTOMÁTICO ATÉ 18 ANOS', trava: true }), empresa(), HOJE);
+    const l = regraNascimento(
+      linha({
+        tipo: 'FILHO',
+        nascimento: '30/12/2008',
+        asf: 'FUNERAL AUTOMÁTICO ATÉ 18 ANOS',
+        trava: true,
+      }),
+      empresa(),
+      HOJE,
+    );
     expect(l).toMatchObject({ asf: 'NÃO HÁ FUNERAL CONTRATADO', trava: false });
   });
 
@@ -186,14 +225,21 @@ describe('dependant rows', () => {
     ['NÃO', '', false],
   ])('a daughter under 18, funeralFilhosMenor %s: option %j, locked %s', (menor, asf, trava) => {
     const e = empresa({ funeralFilhosMenor: menor });
-    const l = regraNascimento(regraTipo(linha({ tipo: 'FILHA', nascimento: '01/01/2015' }), e), e, HOJE);
+    const l = regraNascimento(
+      regraTipo(linha({ tipo: 'FILHA', nascimento: '01/01/2015' }), e),
+      e,
+      HOJE,
+    );
     expect(l).toMatchObject({ asf, trava });
   });
 
   it('a birth date typed before the kind: the age rule does nothing; the kind rule alone follows', () => {
     const l = regraNascimento(linha({ nascimento: '01/01/1990' }), empresa(), HOJE);
     expect(l).toEqual(linha({ nascimento: '01/01/1990' }));
-    expect(regraTipo({ ...l, tipo: 'FILHO' }, empresa())).toMatchObject({ asf: 'FUNERAL AUTOMÁTICO ATÉ 18 ANOS', trava: false });
+    expect(regraTipo({ ...l, tipo: 'FILHO' }, empresa())).toMatchObject({
+      asf: 'FUNERAL AUTOMÁTICO ATÉ 18 ANOS',
+      trava: false,
+    });
   });
 
   it('a locked row changed to "CÔNJUGE" stays locked; only an adult date as son or daughter lifts the lock', () => {
@@ -210,19 +256,44 @@ describe('dependant rows', () => {
 
   it.each([
     [{}, { tipo: true, nome: true, nascimento: false, cpf: false }, false],
-    [{ tipo: 'FILHO', nome: 'LUCAS' }, { tipo: false, nome: false, nascimento: false, cpf: false }, true],
-    [{ tipo: 'FILHO', nome: 'LUCAS', asf: 'FUNERAL CONTRATADO' }, { tipo: false, nome: false, nascimento: true, cpf: true }, false],
-    [{ tipo: 'FILHO', nome: 'LUCAS', asf: 'FUNERAL CONTRATADO', nascimento: '01/01/1990' }, { tipo: false, nome: false, nascimento: true, cpf: true }, false],
     [
-      { tipo: 'FILHO', nome: 'LUCAS', asf: 'FUNERAL CONTRATADO', nascimento: '01/01/1990', cpf: '111.444.777-35' },
+      { tipo: 'FILHO', nome: 'LUCAS' },
       { tipo: false, nome: false, nascimento: false, cpf: false },
       true,
     ],
-    [{ nome: 'LUCAS', asf: 'FUNERAL CONTRATADO', nascimento: '01/01/1990', cpf: '111.444.777-35' }, { tipo: true, nome: false, nascimento: true, cpf: false }, false],
-  ] as [Partial<LinhaDependente>, ReturnType<typeof marcasLinha>, boolean][])('row %j: marks %j, "Adicionar" %s', (r, marcas, adicionar) => {
-    expect(marcasLinha(linha(r))).toEqual(marcas);
-    expect(podeAdicionarLinha(linha(r))).toBe(adicionar);
-  });
+    [
+      { tipo: 'FILHO', nome: 'LUCAS', asf: 'FUNERAL CONTRATADO' },
+      { tipo: false, nome: false, nascimento: true, cpf: true },
+      false,
+    ],
+    [
+      { tipo: 'FILHO', nome: 'LUCAS', asf: 'FUNERAL CONTRATADO', nascimento: '01/01/1990' },
+      { tipo: false, nome: false, nascimento: true, cpf: true },
+      false,
+    ],
+    [
+      {
+        tipo: 'FILHO',
+        nome: 'LUCAS',
+        asf: 'FUNERAL CONTRATADO',
+        nascimento: '01/01/1990',
+        cpf: '111.444.777-35',
+      },
+      { tipo: false, nome: false, nascimento: false, cpf: false },
+      true,
+    ],
+    [
+      { nome: 'LUCAS', asf: 'FUNERAL CONTRATADO', nascimento: '01/01/1990', cpf: '111.444.777-35' },
+      { tipo: true, nome: false, nascimento: true, cpf: false },
+      false,
+    ],
+  ] as [Partial<LinhaDependente>, ReturnType<typeof marcasLinha>, boolean][])(
+    'row %j: marks %j, "Adicionar" %s',
+    (r, marcas, adicionar) => {
+      expect(marcasLinha(linha(r))).toEqual(marcas);
+      expect(podeAdicionarLinha(linha(r))).toBe(adicionar);
+    },
+  );
 
   it('an extra row adds another once kind and name are filled', () => {
     expect(podeAdicionarExtra(novaLinhaExtra())).toBe(false);
@@ -233,7 +304,9 @@ describe('dependant rows', () => {
   it('the total is the contracted rows times the adult-children price, whatever the kind', () => {
     const contratado = (tipo: string) => linha({ tipo, asf: 'FUNERAL CONTRATADO' });
     expect(totalAsf([], empresa())).toBe(0);
-    expect(totalAsf([linha({ tipo: 'FILHO', asf: 'NÃO HÁ FUNERAL CONTRATADO' })], empresa())).toBe(0);
+    expect(totalAsf([linha({ tipo: 'FILHO', asf: 'NÃO HÁ FUNERAL CONTRATADO' })], empresa())).toBe(
+      0,
+    );
     const duas = [contratado('CÔNJUGE'), contratado('FILHA')];
     expect(totalAsf(duas, empresa())).toBe(19.8);
     expect(totalAsf(duas.slice(1), empresa())).toBe(9.9);
@@ -245,12 +318,21 @@ describe('documents', () => {
   const doc = (name: string, type: string) => ({ name, blob: new Blob(['x'], { type }) });
 
   it('keeps a selection of images and PDFs, replacing the earlier list', () => {
-    const sel = [doc('rg.png', 'image/png'), doc('cpf.jpg', 'image/jpg'), doc('foto.jpeg', 'image/jpeg'), doc('c.pdf', 'application/pdf')];
+    const sel = [
+      doc('rg.png', 'image/png'),
+      doc('cpf.jpg', 'image/jpg'),
+      doc('foto.jpeg', 'image/jpeg'),
+      doc('c.pdf', 'application/pdf'),
+    ];
     expect(filtrarDocumentos(sel)).toEqual({ documentos: sel, rejeitado: false });
   });
 
   it('drops the whole selection when one file has another type', () => {
-    const sel = [doc('rg.png', 'image/png'), doc('notas.txt', 'text/plain'), doc('c.pdf', 'application/pdf')];
+    const sel = [
+      doc('rg.png', 'image/png'),
+      doc('notas.txt', 'text/plain'),
+      doc('c.pdf', 'application/pdf'),
+    ];
     expect(filtrarDocumentos(sel)).toEqual({ documentos: [], rejeitado: true });
   });
 
@@ -262,7 +344,13 @@ describe('documents', () => {
 describe('reset', () => {
   it('empties every field, row, mark and document', () => {
     const f = formVazio();
-    expect(f).toMatchObject({ cpfCheck: false, whatsappNovo: false, doencaNovo: '', doencaSim: false, doencaNao: false });
+    expect(f).toMatchObject({
+      cpfCheck: false,
+      whatsappNovo: false,
+      doencaNovo: '',
+      doencaSim: false,
+      doencaNao: false,
+    });
     expect(f.dependentes).toEqual([]);
     expect(f.dependentesExtra).toEqual([]);
     expect(f.documentos).toEqual([]);
@@ -273,7 +361,12 @@ describe('reset', () => {
 
 describe('the member record', () => {
   const QUANDO = { data: '2026-12-30', hora: '15:04:05' };
-  const ctx = (e = empresa()) => ({ empresa: e, cadeia: cadeiaVendas(e), dataHoje: QUANDO.data, user: 'METALÚRGICA IGUATU' });
+  const ctx = (e = empresa()) => ({
+    empresa: e,
+    cadeia: cadeiaVendas(e),
+    dataHoje: QUANDO.data,
+    user: 'METALÚRGICA IGUATU',
+  });
   const comDependentes = completo({
     dataAdesaoNovo: '2026-12-01',
     sexoNovo: 'FEMININO',
@@ -283,25 +376,91 @@ describe('the member record', () => {
     doencaNovo: 'SIM',
     especificarDoencaNovo: 'ASMA',
     dependentes: [
-      linha({ tipo: 'CÔNJUGE', nome: 'PAULO LIMA', nascimento: '03/04/1988', cpf: '111.444.777-35', asf: 'FUNERAL CONTRATADO' }),
-      linha({ tipo: 'FILHO', nome: 'LUCAS LIMA', nascimento: '01/01/2000', cpf: '529.982.247-25', asf: 'FUNERAL CONTRATADO', trava: false }),
+      linha({
+        tipo: 'CÔNJUGE',
+        nome: 'PAULO LIMA',
+        nascimento: '03/04/1988',
+        cpf: '111.444.777-35',
+        asf: 'FUNERAL CONTRATADO',
+      }),
+      linha({
+        tipo: 'FILHO',
+        nome: 'LUCAS LIMA',
+        nascimento: '01/01/2000',
+        cpf: '529.982.247-25',
+        asf: 'FUNERAL CONTRATADO',
+        trava: false,
+      }),
       linha({ tipo: 'FILHA', nome: 'ANA LIMA' }),
     ],
-    dependentesExtra: [{ ...novaLinhaExtra(), tipo: 'MÃE', nome: 'TEREZA LIMA', nascimento: '02/02/1960' }],
+    dependentesExtra: [
+      { ...novaLinhaExtra(), tipo: 'MÃE', nome: 'TEREZA LIMA', nascimento: '02/02/1960' },
+    ],
   });
 
   it('has its 60 fields in order, with the rows as typed and no lock', () => {
     const r = montarAssociadoPj(comDependentes, ctx(), 5001, QUANDO);
     expect(Object.keys(JSON.parse(JSON.stringify(r)))).toEqual([
-      'codigoEmpresa', 'matricula', 'data', 'hora', 'plano', 'cpf', 'estadoCivil', 'nascimento', 'nome', 'sexo',
-      'telefone', 'celular', 'cep', 'rua', 'numero', 'complemento', 'bairro', 'municipio', 'estado', 'email',
-      'localTrabalho', 'funcao', 'doenca', 'origem', 'especificarDoenca', 'formaPagamento', 'mensalidade',
-      'totalMensalidade', 'taxaAdesao', 'diaVencimento', 'mesFolhaPagamento', 'motivoPendencia', 'semAssinatura',
-      'senha', 'semAutorizacao', 'vendedorEmpresa', 'historicos', 'agendamentos', 'dataAdesao', 'whatsapp',
-      'dependentes', 'dependentesExtra', 'nomeCartao', 'numeroCartao', 'validadeCartao', 'codigoCartao',
-      'idVendedor', 'vendedor', 'subContrato', 'planoFisicoCheck', 'planoEmpresarialCheck', 'cartaoSelecionado',
-      'valorCapitalSegurado', 'coordenador', 'gerente', 'documentos', 'situacao', 'observacaoPendente',
-      'checkSolicitouCancelamento', 'motivoSolicitacaoCancelamento',
+      'codigoEmpresa',
+      'matricula',
+      'data',
+      'hora',
+      'plano',
+      'cpf',
+      'estadoCivil',
+      'nascimento',
+      'nome',
+      'sexo',
+      'telefone',
+      'celular',
+      'cep',
+      'rua',
+      'numero',
+      'complemento',
+      'bairro',
+      'municipio',
+      'estado',
+      'email',
+      'localTrabalho',
+      'funcao',
+      'doenca',
+      'origem',
+      'especificarDoenca',
+      'formaPagamento',
+      'mensalidade',
+      'totalMensalidade',
+      'taxaAdesao',
+      'diaVencimento',
+      'mesFolhaPagamento',
+      'motivoPendencia',
+      'semAssinatura',
+      'senha',
+      'semAutorizacao',
+      'vendedorEmpresa',
+      'historicos',
+      'agendamentos',
+      'dataAdesao',
+      'whatsapp',
+      'dependentes',
+      'dependentesExtra',
+      'nomeCartao',
+      'numeroCartao',
+      'validadeCartao',
+      'codigoCartao',
+      'idVendedor',
+      'vendedor',
+      'subContrato',
+      'planoFisicoCheck',
+      'planoEmpresarialCheck',
+      'cartaoSelecionado',
+      'valorCapitalSegurado',
+      'coordenador',
+      'gerente',
+      'documentos',
+      'situacao',
+      'observacaoPendente',
+      'checkSolicitouCancelamento',
+      'motivoSolicitacaoCancelamento',
     ]);
     expect(r).toMatchObject({
       matricula: 5001,
@@ -328,16 +487,55 @@ describe('the member record', () => {
       situacao: 'ATIVO',
     });
     expect(r.historicos).toEqual([
-      { data: '2026-12-30', hora: '15:04:05', motivo: 'CADASTRO', msg: 'ASSOCIADO CADASTRADO!', usuario: 'METALÚRGICA IGUATU' },
+      {
+        data: '2026-12-30',
+        hora: '15:04:05',
+        motivo: 'CADASTRO',
+        msg: 'ASSOCIADO CADASTRADO!',
+        usuario: 'METALÚRGICA IGUATU',
+      },
     ]);
     const json = JSON.parse(JSON.stringify(r));
     expect(json.dependentes).toEqual([
-      { tipo: 'CÔNJUGE', nome: 'PAULO LIMA', nascimento: '03/04/1988', cpf: '111.444.777-35', asf: 'FUNERAL CONTRATADO', situacao: 'ATIVO' },
-      { tipo: 'FILHO', nome: 'LUCAS LIMA', nascimento: '01/01/2000', cpf: '529.982.247-25', asf: 'FUNERAL CONTRATADO', situacao: 'ATIVO' },
-      { tipo: 'FILHA', nome: 'ANA LIMA', nascimento: null, cpf: null, asf: null, situacao: 'ATIVO' },
+      {
+        tipo: 'CÔNJUGE',
+        nome: 'PAULO LIMA',
+        nascimento: '03/04/1988',
+        cpf: '111.444.777-35',
+        asf: 'FUNERAL CONTRATADO',
+        situacao: 'ATIVO',
+      },
+      {
+        tipo: 'FILHO',
+        nome: 'LUCAS LIMA',
+        nascimento: '01/01/2000',
+        cpf: '529.982.247-25',
+        asf: 'FUNERAL CONTRATADO',
+        situacao: 'ATIVO',
+      },
+      {
+        tipo: 'FILHA',
+        nome: 'ANA LIMA',
+        nascimento: null,
+        cpf: null,
+        asf: null,
+        situacao: 'ATIVO',
+      },
     ]);
-    expect(Object.keys(json.dependentesExtra[0])).toEqual(['nome', 'nascimento', 'cpf', 'tipo', 'situacao']);
-    expect(json.dependentesExtra[0]).toEqual({ nome: 'TEREZA LIMA', nascimento: '02/02/1960', cpf: null, tipo: 'MÃE', situacao: 'ATIVO' });
+    expect(Object.keys(json.dependentesExtra[0])).toEqual([
+      'nome',
+      'nascimento',
+      'cpf',
+      'tipo',
+      'situacao',
+    ]);
+    expect(json.dependentesExtra[0]).toEqual({
+      nome: 'TEREZA LIMA',
+      nascimento: '02/02/1960',
+      cpf: null,
+      tipo: 'MÃE',
+      situacao: 'ATIVO',
+    });
     expect(json).not.toHaveProperty('_id');
     expect(json).not.toHaveProperty('ultimoAcesso');
     expect(json).not.toHaveProperty('empresa');
@@ -345,18 +543,50 @@ describe('the member record', () => {
 
   it('without a join date or disease answer stores empty texts, and the untouched holder fields too', () => {
     const r = montarAssociadoPj(completo(), ctx(), 5001, QUANDO);
-    expect(r).toMatchObject({ dataAdesao: '', doenca: '', especificarDoenca: '', sexo: '', telefone: '', email: '', funcao: '', complemento: '' });
+    expect(r).toMatchObject({
+      dataAdesao: '',
+      doenca: '',
+      especificarDoenca: '',
+      sexo: '',
+      telefone: '',
+      email: '',
+      funcao: '',
+      complemento: '',
+    });
     expect(r.totalMensalidade).toBe(39.9);
     expect(r.dependentes).toEqual([]);
     expect(r.dependentesExtra).toEqual([]);
   });
 
   it('leaves out the company values the company lacks; prices that do not convert are null', () => {
-    const e = empresa({ codigo: undefined, plano: undefined, fantasiaEmpresa: undefined, idVendedor: undefined, vendedor: undefined, coordenador: undefined, gerente: undefined, valorPlano: '39,90', valorSeguro: undefined });
+    const e = empresa({
+      codigo: undefined,
+      plano: undefined,
+      fantasiaEmpresa: undefined,
+      idVendedor: undefined,
+      vendedor: undefined,
+      coordenador: undefined,
+      gerente: undefined,
+      valorPlano: '39,90',
+      valorSeguro: undefined,
+    });
     const json = JSON.parse(JSON.stringify(montarAssociadoPj(completo(), ctx(e), 5001, QUANDO)));
-    for (const campo of ['codigoEmpresa', 'plano', 'localTrabalho', 'vendedorEmpresa', 'idVendedor', 'vendedor', 'coordenador', 'gerente'])
+    for (const campo of [
+      'codigoEmpresa',
+      'plano',
+      'localTrabalho',
+      'vendedorEmpresa',
+      'idVendedor',
+      'vendedor',
+      'coordenador',
+      'gerente',
+    ])
       expect(json).not.toHaveProperty(campo);
-    expect(json).toMatchObject({ mensalidade: null, totalMensalidade: null, valorCapitalSegurado: null });
+    expect(json).toMatchObject({
+      mensalidade: null,
+      totalMensalidade: null,
+      valorCapitalSegurado: null,
+    });
     expect(Object.keys(json)).toHaveLength(52);
   });
 

@@ -3,19 +3,28 @@
 import { ArquivoEscolhido } from '../../../gateway/request';
 import { dataIso } from '../../../model/datas';
 import { paraNumero } from '../../../model/numero';
-import { Associado, Dependente, Empresa, LogEntry, OPCOES_ASF, OpcaoAsf } from '../../../model/tipos';
+import {
+  Associado,
+  Dependente,
+  Empresa,
+  LogEntry,
+  OPCOES_ASF,
+  OpcaoAsf,
+} from '../../../model/tipos';
 import type { Carimbo } from '../../login/cadastro';
 
 export { normalizarCep as limparCep, cepNaoEncontrado } from '../../login/regras';
 
 export const MSG_ANO_INVALIDO = 'ATENÇÃO! O ANO NÃO PODE TER MAIS QUE 4 DIGITOS!';
 export const MSG_CEP_NAO_ENCONTRADO = 'CEP NAO ENCONTRADO';
-export const MSG_TIPO_ARQUIVO = 'Tipo de Arquivo Não Suportado!\nEscolha uma imagem com a extensão .JPG, .JPEG, .PNG ou PDF';
+export const MSG_TIPO_ARQUIVO =
+  'Tipo de Arquivo Não Suportado!\nEscolha uma imagem com a extensão .JPG, .JPEG, .PNG ou PDF';
 export const MSG_CONFIRMAR = 'Deseja realmente cadastrar esse Associado?';
 export const MSG_SUCESSO = 'Cadastro Realizado com Sucesso';
 export const MSG_FALHOU = 'Não foi possivel cadastrar o Associado, por favor tente novamente!';
 export const MSG_SEM_LISTA = 'Associado cadastrado, mas a lista não pôde ser atualizada';
-export const MSG_SEM_DOCUMENTOS = 'Associado cadastrado, mas os documentos não puderam ser enviados!';
+export const MSG_SEM_DOCUMENTOS =
+  'Associado cadastrado, mas os documentos não puderam ser enviados!';
 
 export const TIPOS_DEPENDENTE_PJ = ['CÔNJUGE', 'FILHO', 'FILHA'] as const;
 export const TIPOS_EXTRA_PJ = ['MÃE', 'PAI', 'SOGRO', 'SOGRA'] as const;
@@ -222,13 +231,18 @@ const ehFilho = (tipo: string | null) => tipo === 'FILHO' || tipo === 'FILHA';
 
 /** Kind rule: the option a row takes when its kind changes. The lock is left as it is. */
 export function regraTipo(linha: LinhaDependente, empresa: Empresa | null): LinhaDependente {
-  let asf: string | null = linha.tipo === 'CÔNJUGE' && empresa?.funeralConjuge === AUTOMATICO ? VITALICIO : '';
+  let asf: string | null =
+    linha.tipo === 'CÔNJUGE' && empresa?.funeralConjuge === AUTOMATICO ? VITALICIO : '';
   if (ehFilho(linha.tipo) && empresa?.funeralFilhosMenor === AUTOMATICO) asf = ATE_18;
   return { ...linha, asf };
 }
 
 /** Age rule: adults get no funeral and an open choice; minors the automatic option, locked, where the company has it. */
-export function regraNascimento(linha: LinhaDependente, empresa: Empresa | null, hoje: Date = new Date()): LinhaDependente {
+export function regraNascimento(
+  linha: LinhaDependente,
+  empresa: Empresa | null,
+  hoje: Date = new Date(),
+): LinhaDependente {
   if (!ehFilho(linha.tipo)) return linha;
   if (verificaIdade(linha.nascimento, hoje)) return { ...linha, asf: SEM_FUNERAL, trava: false };
   if (empresa?.funeralFilhosMenor === AUTOMATICO) return { ...linha, asf: ATE_18, trava: true };
@@ -236,7 +250,11 @@ export function regraNascimento(linha: LinhaDependente, empresa: Empresa | null,
 }
 
 /** Options that cannot be chosen by hand (the lock disables the whole choice). */
-export function opcaoDesabilitada(opcao: string, linha: LinhaDependente, empresa: Empresa | null): boolean {
+export function opcaoDesabilitada(
+  opcao: string,
+  linha: LinhaDependente,
+  empresa: Empresa | null,
+): boolean {
   if (opcao === ATE_18 || opcao === VITALICIO) return true;
   const conjuge = empresa?.funeralConjuge;
   return linha.tipo === 'CÔNJUGE' && (conjuge === AUTOMATICO || conjuge === 'NÃO');
@@ -255,7 +273,8 @@ export function marcasLinha(l: LinhaDependente): MarcasLinha {
   return {
     tipo: !preenchido(l.tipo),
     nome: !preenchido(l.nome),
-    nascimento: contratado && (!preenchido(l.cpf) || !preenchido(l.nascimento) || !preenchido(l.tipo)),
+    nascimento:
+      contratado && (!preenchido(l.cpf) || !preenchido(l.nascimento) || !preenchido(l.tipo)),
     cpf: contratado && (!preenchido(l.cpf) || !preenchido(l.nascimento)),
   };
 }
@@ -287,14 +306,23 @@ export function selectDoenca(
   marcado: boolean,
   valor: 'SIM' | 'NÃO',
 ): Pick<FormNovoPj, 'doencaNovo' | 'doencaSim' | 'doencaNao'> {
-  if (!marcado) return { ...f, doencaSim: valor === 'SIM' ? false : f.doencaSim, doencaNao: valor === 'NÃO' ? false : f.doencaNao };
+  if (!marcado)
+    return {
+      ...f,
+      doencaSim: valor === 'SIM' ? false : f.doencaSim,
+      doencaNao: valor === 'NÃO' ? false : f.doencaNao,
+    };
   return { doencaNovo: valor, doencaSim: valor === 'SIM', doencaNao: valor === 'NÃO' };
 }
 
 /** A new selection replaces the list; one file of another type drops the whole selection. */
-export function filtrarDocumentos(arquivos: readonly ArquivoEscolhido[]): { documentos: ArquivoEscolhido[]; rejeitado: boolean } {
+export function filtrarDocumentos(arquivos: readonly ArquivoEscolhido[]): {
+  documentos: ArquivoEscolhido[];
+  rejeitado: boolean;
+} {
   const aceitos: readonly string[] = TIPOS_DOCUMENTO;
-  if (arquivos.some((a) => !aceitos.includes(a.blob.type))) return { documentos: [], rejeitado: true };
+  if (arquivos.some((a) => !aceitos.includes(a.blob.type)))
+    return { documentos: [], rejeitado: true };
   return { documentos: arquivos.slice(), rejeitado: false };
 }
 
@@ -318,7 +346,8 @@ export function montarAssociadoPj(
 ): Associado {
   const { empresa, cadeia } = ctx;
   const valorPlano = paraNumero(empresa.valorPlano);
-  const total = valorPlano === null ? null : centavos(valorPlano + totalAsf(f.dependentes, empresa));
+  const total =
+    valorPlano === null ? null : centavos(valorPlano + totalAsf(f.dependentes, empresa));
   const dependentes = f.dependentes.map((d) => ({
     tipo: d.tipo,
     nome: d.nome,
@@ -372,7 +401,13 @@ export function montarAssociadoPj(
     semAutorizacao: false,
     vendedorEmpresa: empresa.vendedor,
     historicos: [
-      { data: quando.data, hora: quando.hora, motivo: 'CADASTRO', msg: 'ASSOCIADO CADASTRADO!', usuario: ctx.user },
+      {
+        data: quando.data,
+        hora: quando.hora,
+        motivo: 'CADASTRO',
+        msg: 'ASSOCIADO CADASTRADO!',
+        usuario: ctx.user,
+      },
     ],
     agendamentos: [],
     dataAdesao: f.dataAdesaoNovo,
@@ -400,10 +435,16 @@ export function montarAssociadoPj(
   };
 }
 
-export function logCadastroPj(nome: string, empresa: Empresa, quando: Carimbo, user: string): LogEntry {
+export function logCadastroPj(
+  nome: string,
+  empresa: Empresa,
+  quando: Carimbo,
+  user: string,
+): LogEntry {
   return {
     menu: 'CADASTRAR ASSOCIADOS EMPRESA',
-    descricao: 'Novo Associado: ' + nome + ' cadastrado na Empresa: ' + (empresa.fantasiaEmpresa ?? ''),
+    descricao:
+      'Novo Associado: ' + nome + ' cadastrado na Empresa: ' + (empresa.fantasiaEmpresa ?? ''),
     data: quando.data,
     hora: quando.hora,
     usuario: user,
