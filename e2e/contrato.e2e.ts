@@ -28,7 +28,7 @@ const valor = (page: Page, rotulo: string) =>
 async function abrir(page: Page, sessao: Record<string, string>) {
   await comSessao(page, sessao);
   await page.goto('/contrato');
-  await expect(page.getByRole('button', { name: 'Alterar' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Alterar' }).first()).toBeVisible();
 }
 
 test.describe('contract screen', () => {
@@ -73,7 +73,7 @@ test.describe('contract screen', () => {
     bo,
   }) => {
     await abrir(page, ANA);
-    await page.getByRole('button', { name: 'Alterar' }).click();
+    await page.getByRole('button', { name: 'Alterar' }).first().click();
     const painel = page.getByRole('dialog');
     await expect(painel.getByRole('heading')).toHaveText('Edite os seus dados de contato');
 
@@ -139,7 +139,7 @@ test.describe('contract screen', () => {
   }) => {
     const antes = await holder(bo);
     await abrir(page, ANA);
-    await page.getByRole('button', { name: 'Alterar' }).click();
+    await page.getByRole('button', { name: 'Alterar' }).first().click();
     const painel = page.getByRole('dialog');
     await painel.getByLabel('Bairro:', { exact: true }).fill('');
     await painel.getByLabel('Bairro:', { exact: true }).pressSequentially('meireles');
@@ -165,7 +165,7 @@ test.describe('contract screen', () => {
   }) => {
     void bo;
     await abrir(page, ANA);
-    await page.getByRole('button', { name: 'Alterar' }).click();
+    await page.getByRole('button', { name: 'Alterar' }).first().click();
     await expect(page.getByRole('dialog')).toBeVisible();
     const voltar = page.locator('app-contrato').getByRole('button', { name: 'Voltar' });
     await voltar.click();

@@ -14,6 +14,8 @@ export const routes: Routes = [
   pessoa('contrato', () => import('./pages/contrato/contrato.page').then((m) => m.ContratoPage)),
   pessoa('historico', () => import('./pages/historico/historico.page').then((m) => m.HistoricoPage)),
   pessoa('sorteio', () => import('./pages/sorteio/sorteio.page').then((m) => m.SorteioPage)),
+  // Built, but no screen leads here: it opens only at its address.
+  pessoa('financeiro', () => import('./pages/financeiro/financeiro.page').then((m) => m.FinanceiroPage)),
   {
     path: 'empresa',
     canActivate: [empresaGuard],

@@ -4,10 +4,14 @@ import { DIALOGS } from '../gateway/providers';
 import { Lancamento } from '../model/tipos';
 import { ARQUIVOS, nomeArquivoSeguro } from '../platform/arquivos';
 
-export const MSG_BOLETO_INDISPONIVEL = 'Boleto não disponível, por favor entrar em contato com a Zelora';
+export const MSG_BOLETO_INDISPONIVEL =
+  'Boleto não disponível, por favor entrar em contato com a Zelora';
 
 /** Newest first by a date text (year first, so texts compare as dates); ties keep the reply's order, entries without the date go last. */
-function maisRecentePrimeiro(lista: readonly Lancamento[], campo: 'vencimento' | 'data'): Lancamento[] {
+function maisRecentePrimeiro(
+  lista: readonly Lancamento[],
+  campo: 'vencimento' | 'data',
+): Lancamento[] {
   return [...lista].sort((a, b) => {
     const x = a[campo];
     const y = b[campo];
@@ -19,7 +23,8 @@ function maisRecentePrimeiro(lista: readonly Lancamento[], campo: 'vencimento' |
 }
 
 /** A member's bills: latest due date first. */
-export const ordenarPorVencimento = (lista: readonly Lancamento[]) => maisRecentePrimeiro(lista, 'vencimento');
+export const ordenarPorVencimento = (lista: readonly Lancamento[]) =>
+  maisRecentePrimeiro(lista, 'vencimento');
 
 /** A company's bills: latest entry date first. */
 export const ordenarPorData = (lista: readonly Lancamento[]) => maisRecentePrimeiro(lista, 'data');

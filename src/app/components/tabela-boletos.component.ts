@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { Lancamento } from '../model/tipos';
 import { paraNumero } from '../model/numero';
 import { BoletoDownload, pago, podeBaixar, urlBoleto } from './boletos';
-import { DataSeguraPipe } from './data-segura.pipe';
+import { dataBr } from '../model/datas';
 
 /**
  * The striped bill table of the payments screen and of the company's bills.
@@ -12,7 +12,7 @@ import { DataSeguraPipe } from './data-segura.pipe';
 @Component({
   selector: 'app-tabela-boletos',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [CurrencyPipe, DataSeguraPipe],
+  imports: [CurrencyPipe],
   template: `
     <div class="rolagem">
       <table class="boletos">
@@ -28,8 +28,8 @@ import { DataSeguraPipe } from './data-segura.pipe';
         <tbody>
           @for (l of lancamentos(); track $index) {
             <tr>
-              <td>{{ l.vencimento | dataSegura: 'dd/MM/yyyy' }}</td>
-              <td>{{ l.dataPagamento | dataSegura: 'dd/MM/yyyy' }}</td>
+              <td>{{ data(l.vencimento) }}</td>
+              <td>{{ data(l.dataPagamento) }}</td>
               <td>{{ valor(l) | currency: 'BRL' }}</td>
               <td>
                 <strong [class.pago]="pago(l)" [class.aberto]="!pago(l)">{{ l.status }}</strong>
@@ -70,13 +70,15 @@ import { DataSeguraPipe } from './data-segura.pipe';
     }
     th,
     td {
-      padding: 8px 6px;
+      padding: 8px 4px;
       text-align: left;
       white-space: nowrap;
     }
     th {
       border-bottom: 2px solid #dbe6f1;
       color: #4b6075;
+      white-space: normal;
+      vertical-align: bottom;
     }
     tbody tr:nth-child(odd) {
       background: #f2f6fa;
@@ -113,6 +115,8 @@ export class TabelaBoletosComponent {
 
   protected readonly pago = pago;
   protected readonly podeBaixar = podeBaixar;
+  /** The stored day as it is written, never moved by the device's time zone. */
+  protected readonly data = (d: string | undefined) => dataBr(typeof d === 'string' ? d : '');
   protected valor(l: Lancamento): number | null {
     return paraNumero(l.valorTotal);
   }

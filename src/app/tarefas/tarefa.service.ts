@@ -18,16 +18,25 @@ export interface PedidoTarefa {
   hora?: string;
 }
 
+/** "sem-responsavel": no staff user matched, so no task was made (nor will be later). */
+export type ResultadoTarefa = 'gravada' | 'sem-responsavel' | 'falhou';
+
 /**
  * Leaves a task for the staff user responsible for a request. The request never
  * waits for it: no matching user means no task, and a failed store is only a console line.
+ * The store is issued before this returns; the promise only tells a resend whether
+ * the task is already there.
  */
-export function registrarTarefa(api: Api, settings: Pick<AppSettings, ResponsavelTarefa>, p: PedidoTarefa): void {
+export function registrarTarefa(
+  api: Api,
+  settings: Pick<AppSettings, ResponsavelTarefa>,
+  p: PedidoTarefa,
+): Promise<ResultadoTarefa> {
   const hora = p.hora ?? horaAgora();
   const responsavel = escolherResponsavel(p.usuarios, settings[p.responsavel]);
-  if (!responsavel) return;
+  if (!responsavel) return Promise.resolve('sem-responsavel');
   const tarefa = montarTarefa({ titulo: p.titulo, titular: p.titular, responsavel, data: p.data, hora });
-  void api.escrita(api.db.postTarefa(tarefa));
+  return api.escrita(api.db.postTarefa(tarefa)).then((r) => (r.ok ? 'gravada' : 'falhou'));
 }
 
 @Injectable({ providedIn: 'root' })
@@ -35,7 +44,7 @@ export class TarefaService {
   private readonly api = inject(Api);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
-  registrar(p: PedidoTarefa): void {
-    registrarTarefa(this.api, this.settings, p);
+  registrar(p: PedidoTarefa): Promise<ResultadoTarefa> {
+    return registrarTarefa(this.api, this.settings, p);
   }
 }

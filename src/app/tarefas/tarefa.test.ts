@@ -69,9 +69,9 @@ describe('registrarTarefa', () => {
     emailResponsavelCarteirinhas: 'carteirinhas@z.com',
   };
 
-  it('stores one task for the matching user, with the hora handed over', () => {
+  it('stores one task for the matching user, with the hora handed over', async () => {
     const { api, sender } = gatewayTeste();
-    registrarTarefa(api, settings, {
+    const feito = registrarTarefa(api, settings, {
       usuarios: [u('s1', 'sac@z.com'), u('f1', 'FINANCEIRO@z.com')],
       titular: { nome: 'ANA', matricula: 7 },
       data: '2026-12-30',
@@ -84,11 +84,22 @@ describe('registrarTarefa', () => {
     expect([p.coll, p.method, p.params.get('id')]).toEqual(['usuarios', 'POSTINSIDE', 'f1']);
     const corpo = JSON.parse(p.params.get('body')!);
     expect(corpo.tarefas).toMatchObject({ hora: '10:00:00', titulo: 'CANCELAMENTO AREA CLIENTE', responsavel: 'USUARIO f1' });
+    await p.responder({ acknowledged: true });
+    expect(await feito).toBe('gravada');
+  });
+
+  it('tells a failed store apart from no responsible user', async () => {
+    const { api, sender } = gatewayTeste();
+    const pedido = { usuarios: [u('f1', 'financeiro@z.com')], titular: { nome: 'A', matricula: 1 }, data: '', titulo: 'DEPENDENTES AREA CLIENTE', responsavel: 'emailResponsavelFinanceiro' } as const;
+    const feito = registrarTarefa(api, settings, pedido);
+    await sender.pedidos[0].falhar(0);
+    expect(await feito).toBe('falhou');
+    expect(await registrarTarefa(api, settings, { ...pedido, usuarios: [] })).toBe('sem-responsavel');
   });
 
   it('sends nothing when the staff list has not arrived', () => {
     const { api, sender } = gatewayTeste();
-    registrarTarefa(api, settings, { usuarios: [], titular: { nome: 'A', matricula: 1 }, data: '', titulo: 'SAC AREA CLIENTE', responsavel: 'emailResponsavelSac' });
+    void registrarTarefa(api, settings, { usuarios: [], titular: { nome: 'A', matricula: 1 }, data: '', titulo: 'SAC AREA CLIENTE', responsavel: 'emailResponsavelSac' });
     expect(sender.pedidos).toHaveLength(0);
   });
 });

@@ -1,7 +1,9 @@
 import { CurrencyPipe } from '@angular/common';
 import { Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonContent, NavController, ViewWillEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillEnter } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { CarregandoComponent } from '../../components/carregando.component';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
@@ -36,6 +38,7 @@ import {
   premioSorteio,
   tipoContrato,
 } from './contrato';
+import { DependentesComponent } from './dependentes.component';
 
 /** The holder's contract, for the holder and the dependants alike, with the contact edit. */
 @Component({
@@ -49,6 +52,7 @@ import {
     CarregandoComponent,
     SelecaoCidadeComponent,
     VoltarComponent,
+    DependentesComponent,
   ],
   templateUrl: './contrato.page.html',
   styleUrl: './contrato.page.scss',
@@ -60,6 +64,7 @@ export class ContratoPage implements ViewWillEnter {
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
   private readonly content = viewChild(IonContent);
+  private readonly dependentes = viewChild(DependentesComponent);
 
   idUser = '';
   usuario: Associado = {};
@@ -73,6 +78,7 @@ export class ContratoPage implements ViewWillEnter {
   dataHoje = '';
   arrayEmails: UsuarioInterno[] = [];
   modalDadosView = false;
+  modalDependentesView = false;
   loading = false;
 
   // A reply from an earlier entry must not fill this one.
@@ -100,6 +106,7 @@ export class ContratoPage implements ViewWillEnter {
     this.estado = '';
     this.arrayEmails = [];
     this.modalDadosView = false;
+    this.modalDependentesView = false;
     this.idUser = this.keys.getItem(KEYS.idUser) ?? '';
     this.dataHoje = dataHoje();
 
@@ -156,6 +163,7 @@ export class ContratoPage implements ViewWillEnter {
 
   voltar(): void {
     if (this.modalDadosView) this.closeEditar();
+    else if (this.modalDependentesView) this.dependentes()?.closeEditarDependentes();
     else this.voltarInicio();
   }
 
@@ -173,6 +181,17 @@ export class ContratoPage implements ViewWillEnter {
   closeEditar(): void {
     this.modalDadosView = false;
     void this.content()?.scrollToTop(300);
+  }
+
+  openEditarDependentes(): void {
+    if (!this.carregado) return;
+    this.modalDependentesView = true;
+    void this.content()?.scrollToTop(300);
+  }
+
+  /** The panel has reset itself; the header arrow leads to "/inicio" again. */
+  closeEditarDependentes(): void {
+    this.modalDependentesView = false;
   }
 
   changeMunicipio(cidade: Cidade | null): void {

@@ -48,28 +48,39 @@ export interface Contexto {
 }
 
 const mesmoHistorico = (a: Historico, b: Historico) =>
-  a.data === b.data && a.hora === b.hora && a.motivo === b.motivo && a.msg === b.msg && (a.usuario ?? '') === (b.usuario ?? '');
+  a.data === b.data &&
+  a.hora === b.hora &&
+  a.motivo === b.motivo &&
+  a.msg === b.msg &&
+  (a.usuario ?? '') === (b.usuario ?? '');
 
 /**
  * Runs the steps not yet done: member patch, history entry, log entry, the row
  * mark, then the suspension of the dependants. Resolves true when everything is
  * stored, false at the first failure; `etapas` then tells where to go on.
  */
-export async function cancelarAssociado(api: Api, alvo: Alvo, etapas: Etapas, ctx: Contexto): Promise<boolean> {
+export async function cancelarAssociado(
+  api: Api,
+  alvo: Alvo,
+  etapas: Etapas,
+  ctx: Contexto,
+): Promise<boolean> {
   const db = api.db;
+  // The history entry carries the time of the press that started the chain.
+  etapas.historico ??= historicoCancelamento(ctx.dataHoje, ctx.hora(), ctx.usuario);
   if (!etapas.patch) {
     const r = await api.escrita(db.patchAssociado(alvo.id, corpoCancelamento(ctx.dataHoje)));
     if (!r.ok) return false;
     etapas.patch = true;
   }
   if (!etapas.historicoGravado) {
-    etapas.historico ??= historicoCancelamento(ctx.dataHoje, ctx.hora(), ctx.usuario);
     const entrada = etapas.historico;
     if (etapas.historicoIncerto) {
       // A lost reply must not leave two entries: look before writing again.
       const atual = await api.registro<Associado>(db.getAssociadosById(alvo.id));
       if (!atual.ok) return false;
-      if ((atual.valor?.historicos ?? []).some((h) => mesmoHistorico(h, entrada))) etapas.historicoGravado = true;
+      if ((atual.valor?.historicos ?? []).some((h) => mesmoHistorico(h, entrada)))
+        etapas.historicoGravado = true;
     }
     if (!etapas.historicoGravado) {
       const r = await api.escrita(db.newHistorico(alvo.id, entrada));
@@ -81,7 +92,11 @@ export async function cancelarAssociado(api: Api, alvo: Alvo, etapas: Etapas, ct
     }
   }
   if (!etapas.log) {
-    const r = await api.escrita(db.postLogs(logCancelamento(alvo.nome, alvo.matricula, ctx.dataHoje, ctx.hora(), ctx.usuario)));
+    const r = await api.escrita(
+      db.postLogs(
+        logCancelamento(alvo.nome, alvo.matricula, ctx.dataHoje, ctx.hora(), ctx.usuario),
+      ),
+    );
     if (!r.ok) return false;
     etapas.log = true;
   }

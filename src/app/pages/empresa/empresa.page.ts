@@ -8,18 +8,22 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
 import { BoletoDownload, ordenarPorData } from '../../components/boletos';
-import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { MASCARA_CELULAR, MASCARA_CEP, MASCARA_MAIUSCULAS } from '../../components/mascaras';
 import { TabelaBoletosComponent } from '../../components/tabela-boletos.component';
 import { Api } from '../../gateway/api';
 import { DIALOGS, KEY_STORE } from '../../gateway/providers';
-import { dataHoje, hora } from '../../model/datas';
+import { dataBr, dataHoje, hora } from '../../model/datas';
 import { paraNumero } from '../../model/numero';
 import { Associado, Cobertura, Empresa, EnderecoCep, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
 import { KEYS } from '../../signin/keys';
 import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.component';
-import { Etapas, cancelarAssociado as cancelarNoServidor, etapasNovas, suspenderDependentes } from './cancelamento';
+import {
+  Etapas,
+  cancelarAssociado as cancelarNoServidor,
+  etapasNovas,
+  suspenderDependentes,
+} from './cancelamento';
 import {
   Filtro,
   MSG_CEP_NAO_ENCONTRADO,
@@ -56,7 +60,6 @@ import { MASCARA_CNPJ } from './mascaras-empresa';
     FormsModule,
     MaskitoDirective,
     CurrencyPipe,
-    DataSeguraPipe,
     TabelaBoletosComponent,
     CadastroAssociadoComponent,
   ],
@@ -141,6 +144,7 @@ export class EmpresaPage {
   protected readonly celulaContrato = celulaContrato;
   protected readonly cancelado = cancelado;
   protected readonly paraNumero = paraNumero;
+  protected readonly dataBr = dataBr;
 
   constructor() {
     this.abrir();
@@ -166,9 +170,11 @@ export class EmpresaPage {
     this.vendedorNovo = empresa.vendedor ?? '';
     this.preencherFormulario(empresa);
     void this.carregarAssociados(empresa.codigo ?? '', true);
-    void this.api.lista<Lancamento>(this.db.getFinanceiro(empresa.fantasiaEmpresa ?? '')).then((f) => {
-      if (f.ok) this.financeiro = ordenarPorData(f.valor);
-    });
+    void this.api
+      .lista<Lancamento>(this.db.getFinanceiro(empresa.fantasiaEmpresa ?? ''))
+      .then((f) => {
+        if (f.ok) this.financeiro = ordenarPorData(f.valor);
+      });
   }
 
   private preencherFormulario(e: Empresa): void {
@@ -304,7 +310,12 @@ export class EmpresaPage {
 
   /** Suspends every dependant and extra dependant of the member `id`. */
   cancelarDependentes(id: string): Promise<boolean> {
-    const etapas = this.etapas.get(id) ?? { ...etapasNovas(), patch: true, historicoGravado: true, log: true };
+    const etapas = this.etapas.get(id) ?? {
+      ...etapasNovas(),
+      patch: true,
+      historicoGravado: true,
+      log: true,
+    };
     return suspenderDependentes(this.api, id, etapas);
   }
 
@@ -384,7 +395,9 @@ export class EmpresaPage {
         await this.dialogs.alert(MSG_ERRO_EDITAR);
         return;
       }
-      const log = await this.api.escrita(this.db.postLogs(logEdicao(textos.fantasiaEmpresa, this.dataHoje, horaTexto, this.user)));
+      const log = await this.api.escrita(
+        this.db.postLogs(logEdicao(textos.fantasiaEmpresa, this.dataHoje, horaTexto, this.user)),
+      );
       if (log.ok) await this.dialogs.alert(MSG_EMPRESA_EDITADA);
     } finally {
       this.salvando = false;

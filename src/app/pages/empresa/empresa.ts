@@ -1,6 +1,14 @@
 // Rules of the company screen, free of the framework so they can be tested alone.
 import { paraNumero } from '../../model/numero';
-import { Associado, Dependente, Empresa, EnderecoCep, Historico, LogEntry, Numerico } from '../../model/tipos';
+import {
+  Associado,
+  Dependente,
+  Empresa,
+  EnderecoCep,
+  Historico,
+  LogEntry,
+  Numerico,
+} from '../../model/tipos';
 
 export type Segmento = 'dadosEmpresa' | 'associados' | 'financeiro';
 export type Filtro = 'ATIVOS' | 'INADIMPLENTES' | 'CANCELADOS' | 'TODOS';
@@ -39,7 +47,8 @@ export function filtrarAssociados(todos: readonly Associado[], filtro: Filtro): 
 export function celulaContrato(a: Associado): string {
   const fisico = a.planoFisicoCheck === true;
   const empresarial = a.planoEmpresarialCheck === true;
-  const tipo = fisico && !empresarial ? 'PLANO FISICO' : empresarial && !fisico ? 'PLANO EMPRESARIAL' : '';
+  const tipo =
+    fisico && !empresarial ? 'PLANO FISICO' : empresarial && !fisico ? 'PLANO EMPRESARIAL' : '';
   return `${a.subContrato ?? ''} ${tipo}`;
 }
 
@@ -102,7 +111,11 @@ export function textosDe(empresa: Empresa): TextosEmpresa {
  * sales chain as loaded. A field that is absent on both sides stays out of the
  * JSON (undefined is not written).
  */
-export function corpoEdicao(textos: TextosEmpresa, empresa: Empresa, precos: PrecosEmpresa): Record<string, unknown> {
+export function corpoEdicao(
+  textos: TextosEmpresa,
+  empresa: Empresa,
+  precos: PrecosEmpresa,
+): Record<string, unknown> {
   return {
     cep: textos.cep,
     rua: textos.rua,
@@ -138,8 +151,19 @@ export function corpoEdicao(textos: TextosEmpresa, empresa: Empresa, precos: Pre
   };
 }
 
-export function logEdicao(fantasia: string | undefined, data: string, hora: string, usuario: string): LogEntry {
-  return { menu: MENU_EMPRESAS, descricao: 'Empresa ' + (fantasia ?? '') + ' alterada!', data, hora, usuario };
+export function logEdicao(
+  fantasia: string | undefined,
+  data: string,
+  hora: string,
+  usuario: string,
+): LogEntry {
+  return {
+    menu: MENU_EMPRESAS,
+    descricao: 'Empresa ' + (fantasia ?? '') + ' alterada!',
+    data,
+    hora,
+    usuario,
+  };
 }
 
 /** The CEP field's text without its mask characters. */
@@ -152,9 +176,16 @@ export function cepNaoEncontrado(r: EnderecoCep): boolean {
 }
 
 /** The four address fields a lookup fills, upper-cased. */
-export function enderecoDoCep(r: EnderecoCep): Pick<TextosEmpresa, 'rua' | 'bairro' | 'municipio' | 'estado'> {
+export function enderecoDoCep(
+  r: EnderecoCep,
+): Pick<TextosEmpresa, 'rua' | 'bairro' | 'municipio' | 'estado'> {
   const maiusculo = (v: unknown) => (typeof v === 'string' ? v.toLocaleUpperCase('pt-BR') : '');
-  return { rua: maiusculo(r.logradouro), bairro: maiusculo(r.bairro), municipio: maiusculo(r.localidade), estado: maiusculo(r.uf) };
+  return {
+    rua: maiusculo(r.logradouro),
+    bairro: maiusculo(r.bairro),
+    municipio: maiusculo(r.localidade),
+    estado: maiusculo(r.uf),
+  };
 }
 
 // ---- Cancellation ----
@@ -182,7 +213,12 @@ export function logCancelamento(
 ): LogEntry {
   return {
     menu: MENU_EMPRESAS,
-    descricao: 'Cancelamento do Associado: ' + (nome ?? '') + ' matricula nº ' + (matricula ?? '') + ', através do menu EMPRESAS',
+    descricao:
+      'Cancelamento do Associado: ' +
+      (nome ?? '') +
+      ' matricula nº ' +
+      (matricula ?? '') +
+      ', através do menu EMPRESAS',
     data,
     hora,
     usuario,
@@ -205,8 +241,10 @@ export function suspenderTodos(lista: readonly Dependente[]): Dependente[] {
     const novo: Dependente = { ...d, situacao: 'SUSPENSO' };
     if (d.sinistro && typeof d.sinistro === 'object') {
       const s = { ...d.sinistro };
-      if (s.numeroSinistro !== undefined && s.numeroSinistro !== null) s.numeroSinistro = comoNumero(s.numeroSinistro) as Numerico;
-      if (s.valorSinistro !== undefined && s.valorSinistro !== null) s.valorSinistro = comoNumero(s.valorSinistro) as Numerico;
+      if (s.numeroSinistro !== undefined && s.numeroSinistro !== null)
+        s.numeroSinistro = comoNumero(s.numeroSinistro) as Numerico;
+      if (s.valorSinistro !== undefined && s.valorSinistro !== null)
+        s.valorSinistro = comoNumero(s.valorSinistro) as Numerico;
       novo.sinistro = s;
     }
     return novo;

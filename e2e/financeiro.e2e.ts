@@ -1,0 +1,94 @@
+import { IDS } from '../backoffice/seed/seed';
+import { comSessao, expect, test } from './fixtures';
+
+const CARLOS = {
+  tokenClienteZelora: '"q1w2e3r4"',
+  idUserZL: IDS.carlos,
+  nomeUsuarioZL: 'CARLOS EDUARDO LIMA',
+  tipoUsuarioZL: 'Titular',
+  cpfZL: '734.502.918-23',
+};
+const ANA = {
+  tokenClienteZelora: '"k2j4h6g8"',
+  idUserZL: IDS.ana,
+  nomeUsuarioZL: 'ANA PAULA FERREIRA SOUZA',
+  tipoUsuarioZL: 'Titular',
+  cpfZL: '283.715.940-97',
+};
+
+type Registro = Record<string, unknown>;
+const br = (d: unknown) => String(d).slice(0, 10).split('-').reverse().join('/');
+
+test.describe('payments page', () => {
+  test('a bill holder sees the bills newest first; a paid one cannot be saved, an open one is saved as zelora.pdf', async ({
+    page,
+    bo,
+  }) => {
+    const minhas = (await bo.collection('financeiro'))
+      .filter((l) => l['idUser'] === IDS.carlos && l['tipo'] === 'Entrada')
+      .sort((a, b) => String(b['vencimento']).localeCompare(String(a['vencimento'])));
+    await comSessao(page, CARLOS);
+    await page.goto('/financeiro');
+    const linhas = page.locator('app-tabela-boletos tbody tr');
+    await expect(linhas.locator('td:first-child')).toHaveText(
+      minhas.map((l) => br(l['vencimento'])),
+    );
+    await expect(page.locator('.cartao')).toHaveCount(0);
+
+    const semArquivo = minhas.findIndex((l) => (l['anexos'] as unknown[]).length === 0);
+    const pago = minhas.findIndex((l) => l['status'] === 'Pago');
+    const aberto = minhas.findIndex(
+      (l) => l['status'] !== 'Pago' && (l['anexos'] as unknown[]).length > 0,
+    );
+    await expect(linhas.nth(semArquivo).locator('button')).toBeDisabled();
+    await expect(linhas.nth(pago).locator('button')).toBeDisabled();
+    await expect(linhas.nth(pago).locator('strong')).toHaveCSS('color', 'rgb(46, 139, 34)');
+    await expect(linhas.nth(aberto).locator('strong')).toHaveCSS('color', 'rgb(221, 68, 62)');
+    await expect(linhas.nth(aberto).locator('td').nth(1)).toHaveText('');
+    await expect(linhas.nth(aberto).locator('td').nth(2)).toHaveText(/R\$\s49,90/);
+
+    const download = page.waitForEvent('download');
+    await linhas.nth(aberto).locator('button').click();
+    const d = await download;
+    expect(d.suggestedFilename()).toBe('zelora.pdf');
+    expect((await d.createReadStream()) !== null).toBe(true);
+    await page.screenshot({ path: 'test-results/financeiro-boletos.png' });
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/inicio$/);
+    // The home menu does not lead to the payments page.
+    await expect(page.locator('.menu')).not.toContainText(/pagamento|financeiro/i);
+  });
+
+  test('a card holder sees the card box with only the last four digits, and no bills', async ({
+    page,
+    bo,
+  }) => {
+    const ana = (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
+    await comSessao(page, ANA);
+    await page.goto('/financeiro');
+    const numero = String(ana['numeroCartao']);
+    await expect(page.locator('.numero-cartao')).toHaveText('**** **** **** ' + numero.slice(-4));
+    await expect(page.locator('.cartao')).toContainText(String(ana['validadeCartao']));
+    await expect(page.locator('.cartao')).toContainText('Débito recorrente');
+    await expect(page.locator('.cartao')).toContainText(/Mensalidade: R\$\s112,70/);
+    await expect(page.locator('.cartao-bandeira img')).toHaveAttribute(
+      'src',
+      'assets/cartao-visa.png',
+    );
+    expect((await page.locator('app-financeiro').textContent()) ?? '').not.toContain(
+      numero.slice(0, 4),
+    );
+    await expect(page.locator('app-tabela-boletos')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/financeiro-cartao.png' });
+  });
+
+  test('the back office down: only the header', async ({ page, bo }) => {
+    await bo.fault({ match: { coll: 'associados' }, kind: 'drop', count: 1000 });
+    await comSessao(page, CARLOS);
+    await page.goto('/financeiro');
+    await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-tabela-boletos, .cartao')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,363 @@
+import { Component, inject, input, output } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { MaskitoDirective } from '@maskito/angular';
+import { MASCARA_CPF, MASCARA_MAIUSCULAS } from '../../components/mascaras';
+import { Api } from '../../gateway/api';
+import { APP_SETTINGS, DIALOGS } from '../../gateway/providers';
+import { GatewayRequest } from '../../gateway/request';
+import { AppSettings } from '../../gateway/settings';
+import { paraNumero } from '../../model/numero';
+import { Associado, Dependente, OpcaoAsf, Plano, UsuarioInterno } from '../../model/tipos';
+import { ResultadoTarefa, registrarTarefa } from '../../tarefas/tarefa.service';
+import {
+  FormEdicao,
+  LinhaInclusao,
+  MSG_IDADE,
+  OPCOES,
+  TIPOS,
+  barrasNascimento,
+  createDependente,
+  dependenteAlterado,
+  hojeDe,
+  linhasParaEnvio,
+  marcarExclusao,
+  marcasEdicao,
+  marcasLinha,
+  opcaoSelecionavel,
+  podeAdicionarApos,
+  podeAlterar,
+  podeIncluir,
+  regraAbertura,
+  regraNascimento,
+  regraPreco,
+  regraTipo,
+} from './funeral';
+
+export type TipoAlteracao = '' | 'INCLUSÃO' | 'ALTERAÇÃO' | 'EXCLUSÃO';
+
+export const MSG_ENVIADA = 'Solicitação Enviada com Sucsso!';
+export const MSG_FALHA_ENVIO = 'Falha ao Enviar, por favor tente novamente';
+export const AVISO_CARENCIA =
+  'Estou ciente que o prazo de carência para inclusões é de 180 (cento e oitenta) dias a partir do aceite por parte da Zelora.';
+
+/** The membership number as the mail scripts take it: its decimal digits. */
+const matriculaDe = (u: Associado): number | string => {
+  const m = u.matricula;
+  if (m === undefined || m === null || (typeof m === 'string' && m.trim() === '')) return '';
+  return paraNumero(m) ?? String(m);
+};
+
+// The slash goes into the field at once: the next key may come before the view is refreshed.
+const campoDe = (e: Event) => e.target as HTMLInputElement;
+
+/**
+ * The dependants panel of the contract screen: inclusion, change and exclusion
+ * requests, each a mail to the back office plus a staff task. Nothing here
+ * writes the member record.
+ */
+@Component({
+  selector: 'app-dependentes',
+  imports: [FormsModule, MaskitoDirective, NgTemplateOutlet],
+  templateUrl: './dependentes.component.html',
+  styleUrl: './dependentes.component.scss',
+})
+export class DependentesComponent {
+  private readonly api = inject(Api);
+  private readonly db = this.api.db;
+  private readonly dialogs = inject(DIALOGS);
+  private readonly settings = inject<AppSettings>(APP_SETTINGS);
+
+  /** The holder's record as loaded when the screen opened. */
+  readonly usuario = input.required<Associado>();
+  readonly plano = input<Plano | null>(null);
+  /** The page's staff list; empty until its reply arrived. */
+  readonly arrayEmails = input<readonly UsuarioInterno[]>([]);
+  readonly dataHoje = input('');
+  /** The panel has been closed and reset; the page hides it. */
+  readonly fechado = output<void>();
+
+  /** Today on the device's clock, for the ages. */
+  hoje: () => Date = () => new Date();
+
+  tipoAlteracaoDependente: TipoAlteracao = '';
+  listaDeDependentes: LinhaInclusao[] = [];
+  checkCienteAdesao = false;
+  dependentesExcluir: Dependente[] = [];
+  alterando = false;
+  dependenteAlteracao: Dependente | null = null;
+  tipoDependente = '';
+  nomeDependente = '';
+  nascimentoDependente = '';
+  cpfDependente = '';
+  asfDependente: OpcaoAsf | '' = '';
+  asfValorDependente = 0;
+  dependenteAlterado: Dependente | null = null;
+  maisSessentaNove = false;
+  maisSessentaNoveEditar = false;
+  /** A request is on its way: every control of the panel is disabled. */
+  enviando = false;
+
+  // What became of the task of the request on screen, so that sending again
+  // after a failed mail does not leave a second task.
+  private tarefa: { estado: ResultadoTarefa | 'pendente' } | null = null;
+
+  protected readonly tipos = TIPOS;
+  protected readonly opcoes = OPCOES;
+  protected readonly tiposAlteracao: TipoAlteracao[] = ['INCLUSÃO', 'ALTERAÇÃO', 'EXCLUSÃO'];
+  protected readonly mascaraCpf = MASCARA_CPF;
+  protected readonly mascaraMaiusculas = MASCARA_MAIUSCULAS;
+  protected readonly msgIdade = MSG_IDADE;
+  protected readonly avisoCarencia = AVISO_CARENCIA;
+  protected readonly selecionavel = opcaoSelecionavel;
+
+  get dependentes(): Dependente[] {
+    const d = this.usuario().dependentes;
+    return Array.isArray(d) ? d : [];
+  }
+
+  get dependentesExtra(): Dependente[] {
+    const d = this.usuario().dependentesExtra;
+    return Array.isArray(d) ? d : [];
+  }
+
+  get podeIncluir(): boolean {
+    return podeIncluir(this.listaDeDependentes, this.checkCienteAdesao, this.maisSessentaNove);
+  }
+
+  get formEdicao(): FormEdicao {
+    return {
+      tipo: this.tipoDependente ?? '',
+      nome: this.nomeDependente ?? '',
+      nascimento: this.nascimentoDependente ?? '',
+      cpf: this.cpfDependente ?? '',
+      asf: this.asfDependente ?? '',
+      asfValor: this.asfValorDependente,
+    };
+  }
+
+  get marcasEdicao() {
+    return marcasEdicao(this.formEdicao);
+  }
+
+  get podeAlterar(): boolean {
+    return podeAlterar(this.formEdicao, this.checkCienteAdesao, this.maisSessentaNoveEditar);
+  }
+
+  marcas(row: LinhaInclusao) {
+    return marcasLinha(row, this.maisSessentaNove);
+  }
+
+  podeAdicionar(row: LinhaInclusao): boolean {
+    return podeAdicionarApos(row, this.listaDeDependentes, this.maisSessentaNove);
+  }
+
+  // ---- Panel ----
+
+  /** Closes and resets the panel; refused while a request is on its way. */
+  closeEditarDependentes(): void {
+    if (this.enviando) return;
+    this.alterando = false;
+    this.dependenteAlteracao = null;
+    this.dependenteAlterado = null;
+    this.tipoAlteracaoDependente = '';
+    this.dependentesExcluir = [];
+    this.tipoDependente = '';
+    this.nomeDependente = '';
+    this.nascimentoDependente = '';
+    this.cpfDependente = '';
+    this.checkCienteAdesao = false;
+    this.listaDeDependentes = [];
+    // A new visit of the panel starts without an age block.
+    this.maisSessentaNove = false;
+    this.maisSessentaNoveEditar = false;
+    this.tarefa = null;
+    this.fechado.emit();
+  }
+
+  trocarTipoAlteracao(): void {
+    this.tarefa = null;
+  }
+
+  // ---- Inclusion rows ----
+
+  addDependente(): void {
+    this.listaDeDependentes = [...this.listaDeDependentes, createDependente()];
+  }
+
+  removeDependente(row: LinhaInclusao): void {
+    this.listaDeDependentes = this.listaDeDependentes.filter((r) => r !== row);
+  }
+
+  selectTipoDependente(row: LinhaInclusao): void {
+    const e = regraTipo(row.tipo, this.plano());
+    row.asf = e.asf;
+    row.asfValor = e.asfValor;
+  }
+
+  verificaNascimento(row: LinhaInclusao): void {
+    const r = regraNascimento(row.tipo, row.nascimento, this.plano(), hojeDe(this.hoje()));
+    if (r.escolha) {
+      row.asf = r.escolha.asf;
+      row.asfValor = r.escolha.asfValor;
+    }
+    if (r.acimaLimite !== undefined) this.maisSessentaNove = r.acimaLimite;
+  }
+
+  selectAsf(tipo: string | null, opcao: OpcaoAsf | '' | null, row: LinhaInclusao): void {
+    row.asfValor = regraPreco(tipo, opcao, this.plano());
+  }
+
+  barrasLinha(row: LinhaInclusao, e: KeyboardEvent): void {
+    const texto = barrasNascimento(row.nascimento ?? '', e.key);
+    if (texto === (row.nascimento ?? '')) return;
+    row.nascimento = texto;
+    campoDe(e).value = texto;
+    this.verificaNascimento(row);
+  }
+
+  // ---- Edit form ----
+
+  openEditDependentes(d: Dependente): void {
+    this.alterando = true;
+    this.tipoDependente = d.tipo ?? '';
+    this.nomeDependente = d.nome ?? '';
+    this.nascimentoDependente = d.nascimento ?? '';
+    this.cpfDependente = d.cpf ?? '';
+    const e = regraAbertura(d.tipo, d.asf, this.plano());
+    this.asfDependente = e.asf;
+    this.asfValorDependente = e.asfValor;
+    // The stored entry travels as it stood, with the price of its option.
+    this.dependenteAlteracao = { ...d, asfValor: e.asfValor };
+    this.tarefa = null;
+  }
+
+  closeEditDependente(): void {
+    this.alterando = false;
+    this.tipoDependente = '';
+    this.nomeDependente = '';
+    this.nascimentoDependente = '';
+    this.cpfDependente = '';
+    this.asfDependente = '';
+    this.asfValorDependente = 0;
+    this.checkCienteAdesao = false;
+    this.dependenteAlteracao = null;
+    this.maisSessentaNoveEditar = false;
+    this.tarefa = null;
+  }
+
+  selectTipoDependenteEditar(): void {
+    this.nascimentoDependente = '';
+    const e = regraTipo(this.tipoDependente, this.plano());
+    this.asfDependente = e.asf;
+    this.asfValorDependente = e.asfValor;
+  }
+
+  verificaNascimentoEditar(texto: string): void {
+    const r = regraNascimento(this.tipoDependente, texto, this.plano(), hojeDe(this.hoje()));
+    if (r.escolha) {
+      this.asfDependente = r.escolha.asf;
+      this.asfValorDependente = r.escolha.asfValor;
+    }
+    if (r.acimaLimite !== undefined) this.maisSessentaNoveEditar = r.acimaLimite;
+  }
+
+  selectAsfEditar(): void {
+    this.asfValorDependente = regraPreco(this.tipoDependente, this.asfDependente, this.plano());
+  }
+
+  barrasEdicao(e: KeyboardEvent): void {
+    const texto = barrasNascimento(this.nascimentoDependente ?? '', e.key);
+    if (texto === (this.nascimentoDependente ?? '')) return;
+    this.nascimentoDependente = texto;
+    campoDe(e).value = texto;
+    this.verificaNascimentoEditar(texto);
+  }
+
+  // ---- Exclusion ----
+
+  selectDependentes(e: Event, d: Dependente): void {
+    const marcado = (e.target as HTMLInputElement).checked;
+    this.dependentesExcluir = marcarExclusao(this.dependentesExcluir, d, marcado);
+  }
+
+  marcadoExcluir(d: Dependente): boolean {
+    return this.dependentesExcluir.includes(d);
+  }
+
+  // ---- Requests ----
+
+  incluirDependentes(): Promise<void> {
+    if (this.enviando || !this.podeIncluir) return Promise.resolve();
+    const u = this.usuario();
+    // Rows carry null for a field never filled; the builder keeps those.
+    const linhas = linhasParaEnvio(this.listaDeDependentes) as unknown as Dependente[];
+    const mail = this.db.enviarInclusaoExclusaoDependentes(u.email ?? '', u.celular ?? '', u.nome ?? '', 'INCLUSÃO', matriculaDe(u), linhas);
+    return this.enviar(mail, false);
+  }
+
+  excluirDependentes(): Promise<void> {
+    if (this.enviando || this.dependentesExcluir.length === 0) return Promise.resolve();
+    const u = this.usuario();
+    const mail = this.db.enviarInclusaoExclusaoDependentes(
+      u.email ?? '',
+      u.celular ?? '',
+      u.nome ?? '',
+      'EXCLUSÃO',
+      matriculaDe(u),
+      [...this.dependentesExcluir],
+    );
+    return this.enviar(mail, false);
+  }
+
+  alterarDependentes(): Promise<void> {
+    if (this.enviando || !this.podeAlterar || !this.dependenteAlteracao) return Promise.resolve();
+    const u = this.usuario();
+    this.dependenteAlterado = dependenteAlterado(this.formEdicao);
+    const mail = this.db.enviarAlteraracaoDependentes(
+      u.email ?? '',
+      u.celular ?? '',
+      u.nome ?? '',
+      'ALTERAÇÃO',
+      matriculaDe(u),
+      this.dependenteAlterado,
+      this.dependenteAlteracao,
+    );
+    return this.enviar(mail, true);
+  }
+
+  /**
+   * The mail and the task, in the order each request needs, neither waiting for
+   * the other. Only the mail's reply decides what the person reads.
+   */
+  private async enviar(mail: GatewayRequest, tarefaAntes: boolean): Promise<void> {
+    this.enviando = true;
+    if (tarefaAntes) this.deixarTarefa();
+    const envio = this.api.script(mail);
+    if (!tarefaAntes) this.deixarTarefa();
+    const r = await envio;
+    if (r.ok) {
+      await this.dialogs.alert(MSG_ENVIADA);
+      this.enviando = false;
+      this.closeEditarDependentes();
+    } else {
+      await this.dialogs.alert(MSG_FALHA_ENVIO);
+      this.enviando = false;
+    }
+  }
+
+  /** One task per request: a resend issues it again only when its store failed. */
+  private deixarTarefa(): void {
+    if (this.tarefa && this.tarefa.estado !== 'falhou') return;
+    const tarefa: { estado: ResultadoTarefa | 'pendente' } = { estado: 'pendente' };
+    this.tarefa = tarefa;
+    const u = this.usuario();
+    void registrarTarefa(this.api, this.settings, {
+      usuarios: this.arrayEmails(),
+      titular: { nome: u.nome, matricula: u.matricula },
+      data: this.dataHoje(),
+      titulo: 'DEPENDENTES AREA CLIENTE',
+      responsavel: 'emailResponsavelFinanceiro',
+    }).then((r) => (tarefa.estado = r));
+  }
+}

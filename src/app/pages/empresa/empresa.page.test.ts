@@ -1,0 +1,360 @@
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+import { LOCALE_ID } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { esperar, gatewayTeste } from '../../../testing/fakes';
+import { Api } from '../../gateway/api';
+import { DatabaseService } from '../../gateway/database.service';
+import { DIALOGS, KEY_STORE } from '../../gateway/providers';
+import { Associado, Empresa, Lancamento } from '../../model/tipos';
+import { ARQUIVOS } from '../../platform/arquivos';
+import { AuthService } from '../../signin/auth.service';
+import {
+  MSG_CEP_NAO_ENCONTRADO,
+  MSG_EMPRESA_EDITADA,
+  MSG_ERRO_CANCELAR,
+  MSG_ERRO_EDITAR,
+} from './empresa';
+import { EmpresaPage } from './empresa.page';
+
+registerLocaleData(localePt, 'pt-BR');
+
+const ID = '64b7f1a2c3d4e5f602000001';
+const EMPRESA: Empresa = {
+  _id: ID,
+  codigo: 'ZEL123',
+  senha: 'pbkdf2_sha256$600000$c2FsdA==$aGFzaA==',
+  razaoEmpresa: 'METALÚRGICA IGUATU LTDA',
+  fantasiaEmpresa: 'METALÚRGICA IGUATU',
+  cnpj: '47.381.625/0001-04',
+  cep: '61.600-050',
+  rua: 'RUA CORONEL CORREIA',
+  numero: '2870',
+  bairro: 'CENTRO',
+  municipio: 'CAUCAIA',
+  estado: 'CE',
+  plano: 'PERSONALIZADO',
+  situacao: 'ATIVO',
+  funeralConjuge: 'SIM',
+  funeralFilhosMenor: 'AUTOMATICO',
+  valorFuneralConjuge: '8.5',
+  valorPlano: 39.9,
+  coberturas: [{ cobertura: 'MORTE ACIDENTAL', capital: 15000 }],
+  idVendedor: 'v1',
+  vendedor: 'LEANDRO',
+  coordenador: 'CRISTIANE',
+  gerente: 'EDUARDO',
+};
+const MEMBROS: Associado[] = [
+  { _id: 'm1', nome: 'VANESSA', situacao: 'INADIMPLENTE', matricula: 1011 },
+  { _id: 'm2', nome: 'RAFAEL', situacao: 'ATIVO', matricula: 1008, dependentes: [] },
+  { _id: 'm3', nome: 'SÉRGIO', situacao: 'CANCELADO', matricula: 1010 },
+];
+const BOLETOS: Lancamento[] = [
+  { _id: 'b1', data: '2026-10-25', status: 'Pago' },
+  { _id: 'b2', data: '2026-11-25', status: 'Em aberto' },
+];
+
+function montar() {
+  const g = gatewayTeste({
+    idUserZL: ID,
+    nomeUsuarioZL: 'METALÚRGICA IGUATU',
+    tipoUsuarioZL: 'Empresa',
+  });
+  let resposta = true;
+  const dialogs = {
+    alert: vi.fn(async (_m: string) => undefined),
+    confirm: vi.fn(async () => resposta),
+  };
+  const auth = { logOut: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: DatabaseService, useValue: g.db },
+      { provide: Api, useValue: g.api },
+      { provide: KEY_STORE, useValue: g.keys },
+      { provide: DIALOGS, useValue: dialogs },
+      { provide: AuthService, useValue: auth },
+      { provide: ARQUIVOS, useValue: { baixar: vi.fn() } },
+      { provide: LOCALE_ID, useValue: 'pt-BR' },
+    ],
+  });
+  const f = TestBed.createComponent(EmpresaPage);
+  const page = f.componentInstance;
+  f.detectChanges();
+  const pedidos = (method: string, coll: string) =>
+    g.sender.pedidos.filter((x) => x.method === method && x.coll === coll);
+  const ultimo = (method: string, coll: string) => {
+    const p = pedidos(method, coll).at(-1);
+    if (!p) throw new Error(`no ${coll} ${method}`);
+    return p;
+  };
+  const carregar = async (empresa: Empresa = EMPRESA) => {
+    await ultimo('GET', 'empresas').responder(structuredClone(empresa));
+    await ultimo('GET', 'associados').responder(structuredClone(MEMBROS));
+    await ultimo('GET', 'financeiro').responder(structuredClone(BOLETOS));
+    f.detectChanges();
+  };
+  return {
+    ...g,
+    f,
+    page,
+    dialogs,
+    auth,
+    pedidos,
+    ultimo,
+    carregar,
+    responder: (v: boolean) => (resposta = v),
+  };
+}
+
+const botoes = (f: ComponentFixture<unknown>, texto: string) =>
+  [...(f.nativeElement as HTMLElement).querySelectorAll('button')].filter(
+    (b) => b.textContent?.trim() === texto,
+  );
+
+describe('EmpresaPage', () => {
+  it('loads the company, then members and bills together', async () => {
+    const t = montar();
+    expect(t.sender.pedidos.map((p) => p.coll)).toEqual(['empresas']);
+    expect(t.sender.pedidos[0].params.get('id')).toBe(ID);
+    await t.ultimo('GET', 'empresas').responder(structuredClone(EMPRESA));
+    expect(t.sender.pedidos.map((p) => p.coll)).toEqual(['empresas', 'associados', 'financeiro']);
+    expect(t.ultimo('GET', 'financeiro').params.get('filtro')).toBe(
+      '{"favorecido":"METALÚRGICA IGUATU","tipo":"Entrada"}',
+    );
+    // Bills answer first: neither waits for the other.
+    await t.ultimo('GET', 'financeiro').responder(structuredClone(BOLETOS));
+    expect(t.page.financeiro.map((l) => l._id)).toEqual(['b2', 'b1']);
+    await t.ultimo('GET', 'associados').responder(structuredClone(MEMBROS));
+    expect(t.page.associadosEmpresa.map((a) => a.nome)).toEqual(['RAFAEL', 'SÉRGIO', 'VANESSA']);
+    expect(t.page.todosAssociados[0]).toBe(t.page.associadosEmpresa[0]);
+    expect(t.page.valorFuneralConjugeEditar).toBe(8.5);
+    expect(t.page.valorSeguroEditar).toBeNull();
+    expect(t.page.coordenadorNovo).toBe('CRISTIANE');
+    t.f.detectChanges();
+    expect((t.f.nativeElement as HTMLElement).textContent).toContain('Olá METALÚRGICA IGUATU');
+    expect((t.f.nativeElement as HTMLElement).textContent).not.toContain('pbkdf2');
+  });
+
+  it('a failed company request leaves the screen empty and asks nothing more', async () => {
+    const t = montar();
+    await t.ultimo('GET', 'empresas').falhar(500);
+    expect(t.sender.pedidos).toHaveLength(1);
+    expect(t.page.razaoEmpresaEditar).toBe('');
+    t.page.segmento = 'associados';
+    t.f.detectChanges();
+    expect(botoes(t.f, 'CADASTRAR NOVO ASSOCIADO')[0].disabled).toBe(true);
+    // Nothing loaded: a save has nowhere to go and says so.
+    await t.page.editarEmpresa();
+    expect(t.sender.pedidos).toHaveLength(1);
+    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_ERRO_EDITAR);
+  });
+
+  it('saves the form, writes the log entry and then says so; the button waits meanwhile', async () => {
+    const t = montar();
+    await t.carregar();
+    t.page.ruaEditar = 'RUA NOVA';
+    t.page.fantasiaEmpresaEditar = 'IGUATU METAIS';
+    const salvo = t.page.editarEmpresa();
+    void t.page.editarEmpresa();
+    await esperar();
+    expect(t.pedidos('PATCH', 'empresas')).toHaveLength(1);
+    const patch = t.ultimo('PATCH', 'empresas');
+    expect(patch.params.get('id')).toBe(ID);
+    const corpo = JSON.parse(patch.params.get('body')!);
+    expect(corpo).toMatchObject({
+      rua: 'RUA NOVA',
+      fantasiaEmpresa: 'IGUATU METAIS',
+      funeralConjuge: 'SIM',
+      valorFuneralConjuge: 8.5,
+      gerente: 'EDUARDO',
+    });
+    expect(corpo).not.toHaveProperty('senha');
+    // Changed after the press: the chain keeps the values it started with.
+    t.page.fantasiaEmpresaEditar = 'OUTRO';
+    await patch.responder({ acknowledged: true });
+    const log = JSON.parse(t.ultimo('POST', 'logs').params.get('body')!);
+    expect(log).toMatchObject({
+      menu: 'EMPRESAS',
+      descricao: 'Empresa IGUATU METAIS alterada!',
+      usuario: 'METALÚRGICA IGUATU',
+    });
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
+    await t.ultimo('POST', 'logs').responder({ insertedId: 'l1' });
+    await salvo;
+    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_EMPRESA_EDITADA);
+  });
+
+  it.each([
+    ['the patch', 'PATCH', 'empresas', [MSG_ERRO_EDITAR]],
+    ['the log entry', 'POST', 'logs', []],
+  ])('a failure of %s never shows the success message', async (_, method, coll, alertas) => {
+    const t = montar();
+    await t.carregar();
+    const salvo = t.page.editarEmpresa();
+    await esperar();
+    if (coll === 'logs') await t.ultimo('PATCH', 'empresas').responder({ ok: 1 });
+    await t.ultimo(method, coll).falhar(500);
+    await salvo;
+    expect(t.dialogs.alert.mock.calls.map((c) => c[0])).toEqual(alertas);
+    expect(t.page.salvando).toBe(false);
+  });
+
+  it('CEP: nothing below 8 digits; an unknown one alerts; only the latest reply fills the address', async () => {
+    const t = montar();
+    await t.carregar();
+    await t.page.buscarCepEditar('61.600-05_');
+    expect(t.sender.pedidos.some((p) => p.req.url.includes('/ws/'))).toBe(false);
+    const primeiro = t.page.buscarCepEditar('61.600-050');
+    const segundo = t.page.buscarCepEditar('60.160-230');
+    const [a, b] = t.sender.pedidos.filter((p) => p.req.url.startsWith('https://cep.test/ws/'));
+    expect(a.req.url).toBe('https://cep.test/ws/61600050/json/');
+    await b.responder({
+      logradouro: 'Avenida Dom Luís',
+      bairro: 'Aldeota',
+      localidade: 'Fortaleza',
+      uf: 'CE',
+    });
+    await a.responder({ logradouro: 'Rua Velha', bairro: 'X', localidade: 'Y', uf: 'ZZ' });
+    await Promise.all([primeiro, segundo]);
+    expect([
+      t.page.ruaEditar,
+      t.page.bairroEditar,
+      t.page.municipioEditar,
+      t.page.estadoEditar,
+    ]).toEqual(['AVENIDA DOM LUÍS', 'ALDEOTA', 'FORTALEZA', 'CE']);
+    expect(t.page.numeroEditar).toBe('2870');
+
+    const terceiro = t.page.buscarCepEditar('99.999-999');
+    await t.sender.pedidos.at(-1)!.responder({ erro: true });
+    await terceiro;
+    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_CEP_NAO_ENCONTRADO);
+    expect(t.page.ruaEditar).toBe('AVENIDA DOM LUÍS');
+  });
+
+  it('filters, the registration button and "SAIR"', async () => {
+    const t = montar();
+    await t.carregar();
+    t.page.showAtivos();
+    expect(t.page.associadosEmpresa.map((a) => a.nome)).toEqual(['RAFAEL']);
+    t.page.segmento = 'associados';
+    t.f.detectChanges();
+    const cadastrar = botoes(t.f, 'CADASTRAR NOVO ASSOCIADO')[0];
+    expect(cadastrar.textContent).toBe(' CADASTRAR NOVO ASSOCIADO ');
+    expect(cadastrar.disabled).toBe(false);
+    cadastrar.click();
+    expect(t.page.cadastroAberto).toBe(true);
+    botoes(t.f, 'SAIR')[0].click();
+    expect(t.auth.logOut).toHaveBeenCalledOnce();
+  });
+
+  it.each(['SUSPENSO', '', 'ativo'])(
+    'a company in situação %j cannot register members',
+    async (situacao) => {
+      const t = montar();
+      await t.carregar({ ...EMPRESA, situacao });
+      t.page.segmento = 'associados';
+      t.f.detectChanges();
+      expect(botoes(t.f, 'CADASTRAR NOVO ASSOCIADO')[0].disabled).toBe(true);
+      t.page.openModalNovoPj();
+      expect(t.page.cadastroAberto).toBe(false);
+    },
+  );
+
+  it("a registration reloads both lists in the store's order", async () => {
+    const t = montar();
+    await t.carregar();
+    const feito = t.page.recarregarAssociados();
+    await t.ultimo('GET', 'associados').responder(structuredClone(MEMBROS));
+    expect(await feito).toBe(true);
+    expect(t.page.associadosEmpresa.map((a) => a.nome)).toEqual(['VANESSA', 'RAFAEL', 'SÉRGIO']);
+    expect(t.page.todosAssociados).toHaveLength(3);
+  });
+
+  it('cancellation: "no" does nothing; while the chain runs the row\'s button is disabled; a failure says so', async () => {
+    const t = montar();
+    await t.carregar();
+    const rafael = t.page.todosAssociados.find((a) => a.nome === 'RAFAEL')!;
+    t.responder(false);
+    await t.page.cancelarAssociado(rafael, 0);
+    expect(t.pedidos('PATCH', 'associados')).toHaveLength(0);
+
+    t.responder(true);
+    const primeira = t.page.cancelarAssociado(rafael, 0);
+    expect(t.page.podeCancelarLinha(rafael)).toBe(false);
+    void t.page.cancelarAssociado(rafael, 0);
+    await esperar();
+    expect(t.pedidos('PATCH', 'associados')).toHaveLength(1);
+    await t.ultimo('PATCH', 'associados').responder({ ok: 1 });
+    await t.ultimo('POSTINSIDE', 'associados').falhar(0);
+    await primeira;
+    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_ERRO_CANCELAR);
+    expect(rafael.situacao).toBe('ATIVO');
+    expect(t.page.podeCancelarLinha(rafael)).toBe(true);
+
+    // The second press goes on from the history entry.
+    const segunda = t.page.cancelarAssociado(rafael, 0);
+    await esperar();
+    await t.ultimo('GET', 'associados').responder({ _id: 'm2', historicos: [] });
+    await t.ultimo('POSTINSIDE', 'associados').responder({ ok: 1 });
+    await t.ultimo('POST', 'logs').responder({ insertedId: 'x' });
+    expect(rafael.situacao).toBe('CANCELADO');
+    await t
+      .ultimo('GET', 'associados')
+      .responder({ _id: 'm2', dependentes: [], dependentesExtra: [] });
+    await segunda;
+    expect(t.pedidos('PATCH', 'associados')).toHaveLength(1);
+    expect(t.pedidos('POSTINSIDE', 'associados')).toHaveLength(2);
+    expect(t.page.podeCancelarLinha(rafael)).toBe(false);
+    // The listed row is the loaded entry: no filter ran again.
+    expect(t.page.associadosEmpresa).toContain(rafael);
+  });
+
+  it('a failed suspension: the row is red, the message shows, and its button stays live to finish the suspension', async () => {
+    const t = montar();
+    await t.carregar();
+    const rafael = t.page.todosAssociados.find((a) => a.nome === 'RAFAEL')!;
+    const primeira = t.page.cancelarAssociado(rafael);
+    await esperar();
+    await t.ultimo('PATCH', 'associados').responder({ ok: 1 });
+    await t.ultimo('POSTINSIDE', 'associados').responder({ ok: 1 });
+    await t.ultimo('POST', 'logs').responder({ insertedId: 'x' });
+    const dependentes = [{ tipo: 'FILHO', nome: 'A', nascimento: '', cpf: '', situacao: 'ATIVO' }];
+    await t
+      .ultimo('GET', 'associados')
+      .responder({ _id: 'm2', dependentes, dependentesExtra: dependentes });
+    const [dep, extra] = t.pedidos('PATCH', 'associados').slice(1);
+    await dep.responder({ ok: 1 });
+    await extra.falhar(500);
+    await primeira;
+    expect(rafael.situacao).toBe('CANCELADO');
+    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_ERRO_CANCELAR);
+    expect(t.page.podeCancelarLinha(rafael)).toBe(true);
+
+    const segunda = t.page.cancelarAssociado(rafael);
+    await esperar();
+    await t
+      .ultimo('GET', 'associados')
+      .responder({ _id: 'm2', dependentes, dependentesExtra: dependentes });
+    const ultima = t.ultimo('PATCH', 'associados');
+    expect(Object.keys(JSON.parse(ultima.params.get('body')!))).toEqual(['dependentesExtra']);
+    await ultima.responder({ ok: 1 });
+    await segunda;
+    expect(t.pedidos('POSTINSIDE', 'associados')).toHaveLength(1);
+    expect(t.pedidos('POST', 'logs')).toHaveLength(1);
+    expect(t.page.podeCancelarLinha(rafael)).toBe(false);
+  });
+
+  it('a cancelled row is red and its button disabled', async () => {
+    const t = montar();
+    await t.carregar();
+    t.page.segmento = 'associados';
+    t.f.detectChanges();
+    const linhas = [...(t.f.nativeElement as HTMLElement).querySelectorAll('.membros tbody tr')];
+    expect(linhas.map((l) => l.classList.contains('cancelado'))).toEqual([false, true, false]);
+    expect(
+      linhas.map((l) => (l.querySelector('button.cancelar') as HTMLButtonElement).disabled),
+    ).toEqual([false, true, false]);
+  });
+});

@@ -1,0 +1,80 @@
+import { CurrencyPipe } from '@angular/common';
+import { Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { BoletoDownload, ordenarPorVencimento } from '../../components/boletos';
+import { TabelaBoletosComponent } from '../../components/tabela-boletos.component';
+import { VoltarComponent } from '../../components/voltar.component';
+import { Api } from '../../gateway/api';
+import { KEY_STORE } from '../../gateway/providers';
+import { finalCartao } from '../../model/mascaras';
+import { paraNumero } from '../../model/numero';
+import { Associado, Lancamento } from '../../model/tipos';
+import { KEYS } from '../../signin/keys';
+import { imagemBandeira } from '../contrato/contrato';
+import { VistaPagamento, vistaPagamento } from './financeiro';
+
+/** How the holder pays: the card of a recurring debit, or the bills with their files. */
+@Component({
+  selector: 'app-financeiro',
+  imports: [IonContent, CurrencyPipe, TabelaBoletosComponent, VoltarComponent],
+  templateUrl: './financeiro.page.html',
+  styleUrl: './financeiro.page.scss',
+})
+export class FinanceiroPage {
+  private readonly api = inject(Api);
+  private readonly db = this.api.db;
+  private readonly keys = inject(KEY_STORE);
+  private readonly nav = inject(NavController);
+  private readonly boletos = inject(BoletoDownload);
+
+  /** The holder's record; null until it arrives. */
+  usuario: Associado | null = null;
+  financeiro: Lancamento[] = [];
+
+  // A reply from an earlier entry must not fill this one.
+  private entrada = 0;
+
+  ionViewWillEnter(): void {
+    this.entrar();
+  }
+
+  entrar(): void {
+    const entrada = ++this.entrada;
+    this.usuario = null;
+    this.financeiro = [];
+    void this.carregar(this.keys.getItem(KEYS.idUser) ?? '', () => entrada === this.entrada);
+  }
+
+  private async carregar(id: string, atual: () => boolean): Promise<void> {
+    const r = await this.api.registro<Associado>(this.db.getAssociadosById(id));
+    if (!atual() || !r.ok || !r.valor) return;
+    this.usuario = r.valor;
+    const f = await this.api.lista<Lancamento>(this.db.getFinanceiroByIdUser(r.valor._id ?? id));
+    if (atual() && f.ok) this.financeiro = ordenarPorVencimento(f.valor);
+  }
+
+  get vista(): VistaPagamento {
+    return vistaPagamento(this.usuario);
+  }
+
+  get finalCartao(): string {
+    return finalCartao(this.usuario?.numeroCartao);
+  }
+
+  get imagemBandeira(): string | null {
+    return imagemBandeira(this.usuario?.cartaoSelecionado);
+  }
+
+  get totalMensalidade(): number | null {
+    return paraNumero(this.usuario?.totalMensalidade);
+  }
+
+  downloadBoleto(url: string): Promise<boolean> {
+    return this.boletos.downloadBoleto(url);
+  }
+
+  voltarInicio(): void {
+    void this.nav.navigateBack('/inicio');
+  }
+}
