@@ -65,7 +65,7 @@ test.describe('contract screen', () => {
     await expect(page.locator('.beneficiario .linha:first-child > span:first-child')).toHaveText(
       nomes.map((n) => 'Nome: ' + n),
     );
-    await page.screenshot({ path: '/tmp/e2e-contrato.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('contrato.png'), fullPage: true });
   });
 
   test('contact edit saves the ten fields; the city choice changes city and state together', async ({
@@ -99,7 +99,7 @@ test.describe('contract screen', () => {
     await page.keyboard.type('nat');
     await page.locator('.ng-dropdown-panel .ng-option', { hasText: 'NATAL' }).click();
     await expect(painel.locator('app-selecao-cidade .ng-value-label')).toHaveText('NATAL');
-    await page.screenshot({ path: '/tmp/e2e-painel.png' });
+    await page.screenshot({ path: test.info().outputPath('painel.png') });
 
     await painel.getByRole('button', { name: 'SALVAR' }).click();
     await expect(painel).toBeHidden();

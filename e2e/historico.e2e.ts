@@ -52,7 +52,7 @@ test.describe('history and prize draw', () => {
         String(a['laboratorioMedico']),
       ]);
     }
-    await page.screenshot({ path: '/tmp/e2e-historico.png' });
+    await page.screenshot({ path: test.info().outputPath('historico.png') });
   });
 
   test('a holder without consultations sees the title and no block', async ({ page, bo }) => {
@@ -93,6 +93,6 @@ test.describe('history and prize draw', () => {
     );
     expect(opacidades).toEqual(esperado.map((_, i) => (i === 0 ? '1' : '0.5')));
     await expect(page.locator('.caixa')).toHaveCSS('height', '400px');
-    await page.screenshot({ path: '/tmp/e2e-sorteio.png' });
+    await page.screenshot({ path: test.info().outputPath('sorteio.png') });
   });
 });

@@ -39,16 +39,22 @@ test.describe('home menu', () => {
       'Seja bem vindo(a) MARCOS ANTÔNIO SOUZA! Navegue pelos menus abaixo para encontrar o que deseja.',
     );
     await expect(page.locator('.entrada')).toHaveText([
+      'Rede Credenciada',
       'Dados do Contrato',
       'Histórico do Cliente',
+      'Carteirinha Digital',
       'Sorteado do Mês',
+      'Solicitações Diversas',
+      'Agenda',
     ]);
-    await page.screenshot({ path: '/tmp/e2e-inicio.png' });
+    await page.screenshot({ path: test.info().outputPath('inicio.png') });
 
     for (const [rotulo, rota, titulo] of [
       ['Dados do Contrato', '/contrato', 'Dados do Contrato'],
       ['Histórico do Cliente', '/historico', 'Histórico do Cliente'],
+      ['Carteirinha Digital', '/carteirinhas', 'Carteirinha Digital'],
       ['Sorteado do Mês', '/sorteio', 'Sorteado do mês'],
+      ['Solicitações Diversas', '/formularios', 'Solicitações Diversas'],
     ]) {
       await page.locator('.entrada', { hasText: rotulo }).click();
       await expect(page).toHaveURL(new RegExp(rota + '$'));

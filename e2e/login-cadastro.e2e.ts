@@ -252,6 +252,7 @@ test.describe('self-enrolment at a human pace', () => {
     await rotulo(page, 'E-mail:').fill('joana@exemplo.com');
     await rotulo(page, 'Senha:').fill('Joana#2026');
     await rotulo(page, 'Confirmar Senha:').fill('Joana#2026');
+    await page.screenshot({ path: test.info().outputPath('dados-pessoais.png'), fullPage: true });
     await pausa(page);
     await botao(page, 'AVANÇAR').click();
     await expect(page.getByText('Endereço', { exact: true })).toBeVisible();

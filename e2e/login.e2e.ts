@@ -167,6 +167,7 @@ test.describe('first access', () => {
       page.getByText('As senhas devem ser iguais').locator('visible=true'),
     ).toBeVisible();
     await expect(botao(page, 'SALVAR')).toBeDisabled();
+    await page.screenshot({ path: test.info().outputPath('primeiro-acesso.png') });
     await campo(page, 'Repita sua senha').fill('Pedro#2026');
     await expect(page.getByText('As senhas devem ser iguais').locator('visible=true')).toHaveCount(
       0,

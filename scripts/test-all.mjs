@@ -36,6 +36,13 @@ let passed = 0;
 let failed = 0;
 let skipped = 0;
 let broken = false;
+
+// The Node side (back office, end-to-end tests, scripts) is not part of the app's build: check its types here.
+console.log('\n=== type check: backoffice, e2e, scripts ===');
+if (npx(['tsc', '-p', 'tsconfig.node.json']).status !== 0) {
+  console.error('type check failed');
+  broken = true;
+}
 for (const s of suites) {
   if (s.optional) continue;
   console.log(`\n=== ${s.name} tests ===`);

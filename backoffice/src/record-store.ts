@@ -1,4 +1,5 @@
 import { Query } from 'mingo';
+import { contexto, filtroLinear } from './regex';
 import { type CollectionName, type Doc, type Store, isCollection, isId, newId } from './store';
 
 export class StoreError extends Error {
@@ -207,9 +208,9 @@ function select(
 ): Doc[] {
   let out: Doc[] = docs.slice();
   if (filtroText !== undefined) {
-    const filtro = jsonObject('filtro', filtroText);
+    const filtro = filtroLinear(jsonObject('filtro', filtroText)) as Doc;
     try {
-      const q = new Query(filtro, { scriptEnabled: false });
+      const q = new Query(filtro, { scriptEnabled: false, context: contexto });
       out = out.filter((d) => q.test(d));
     } catch (e) {
       throw bad(`filtro: ${e instanceof Error ? e.message : 'invalid filter'}`);

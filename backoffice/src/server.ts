@@ -105,7 +105,14 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
     routerOptions: { querystringParser: parseQuery },
   });
 
-  await app.register(cors, { origin: '*', methods: ['GET', 'POST'], credentials: false });
+  // The app's endpoints answer any origin; the test routes answer none, so no
+  // web page can reset the data or arm faults from a browser.
+  await app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, pathOf(request).startsWith('/__test')
+        ? { origin: false }
+        : { origin: '*', methods: ['GET', 'POST'], credentials: false }),
+  });
   await app.register(multipart, {
     limits: { fileSize: 25 * 1024 * 1024, files: 20, fields: 10, parts: 40 },
   });

@@ -78,3 +78,21 @@ export function senderDe(request: <T>(req: GatewayRequest) => Promise<T>): Reque
     },
   };
 }
+
+/**
+ * A sender over a function that answers every request at once: a reply value,
+ * or an Error whose message is the failure's status ("0" for no connection).
+ * `enviados` lists the requests in order.
+ */
+export function senderResposta(
+  responder: (req: GatewayRequest) => unknown,
+): RequestSender & { enviados: GatewayRequest[] } {
+  const enviados: GatewayRequest[] = [];
+  const base = senderDe(async <T>(req: GatewayRequest) => {
+    enviados.push(req);
+    const r = await responder(req);
+    if (r instanceof Error) throw { status: Number(r.message) } satisfies RequestFailure;
+    return r as T;
+  });
+  return { enviados, raw: base.raw };
+}

@@ -10,15 +10,15 @@ export function hora(agora: Date = new Date()): string {
   return agora.toLocaleTimeString();
 }
 
+/** Day/month/year as typed → year-month-day; a text already with hyphens stays. */
+export function dataIso(data: string): string {
+  if (data.includes('/')) return data.split('/').reverse().join('-');
+  return data;
+}
+
 /** "2026-12-25" or "25/12/2026" → "25/12/2026"; anything else is shown as it is. */
 export function dataBr(data: string | undefined | null): string {
   if (!data) return '';
   const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(data);
   return iso ? `${iso[3]}/${iso[2]}/${iso[1]}` : data;
-}
-
-/** Day/month/year as typed → year-month-day; a text already with hyphens stays. */
-export function dataIso(data: string): string {
-  if (data.includes('/')) return data.split('/').reverse().join('-');
-  return data;
 }

@@ -29,16 +29,3 @@ export function cartaoMascarado(numeroCartao: string | undefined | null): string
   if (!numeroCartao) return '';
   return '**** **** ****' + finalCartao(numeroCartao);
 }
-
-/** Check digits of a CPF (digits or masked). */
-export function cpfValido(cpf: string): boolean {
-  const d = somenteDigitos(cpf);
-  if (d.length !== 11 || /^(\d)\1{10}$/.test(d)) return false;
-  const digito = (n: number) => {
-    let soma = 0;
-    for (let i = 0; i < n; i++) soma += Number(d[i]) * (n + 1 - i);
-    const r = (soma * 10) % 11;
-    return r === 10 ? 0 : r;
-  };
-  return digito(9) === Number(d[9]) && digito(10) === Number(d[10]);
-}

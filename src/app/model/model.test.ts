@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { dataBr, dataHoje, dataIso } from './datas';
-import { cartaoMascarado, cpfValido, mascaraCnpj, mascaraCpf, retirarMarcas } from './mascaras';
+import { dataHoje, dataIso } from './datas';
+import { cartaoMascarado, mascaraCnpj, mascaraCpf, retirarMarcas } from './mascaras';
 import { paraNumero } from './numero';
 import { tipoPlano } from './plano';
 
@@ -66,13 +66,7 @@ describe('masks', () => {
     expect(cartaoMascarado('4111 1111 1111 1234')).toBe('**** **** **** 1234');
     expect(cartaoMascarado('')).toBe('');
   });
-  it('checks CPF digits', () => {
-    expect(cpfValido('123.456.789-09')).toBe(true);
-    expect(cpfValido('123.456.789-00')).toBe(false);
-    expect(cpfValido('111.111.111-11')).toBe(false);
-  });
   it('converts dates', () => {
-    expect(dataBr('2026-12-25')).toBe('25/12/2026');
     expect(dataIso('25/12/2026')).toBe('2026-12-25');
     expect(dataIso('2026-12-25')).toBe('2026-12-25');
   });

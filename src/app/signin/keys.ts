@@ -10,9 +10,6 @@ export const KEYS = {
   codigoEmpresa: 'codigoEmpresaZL',
 } as const;
 
-/** Every sign-in key, in the order a sign-in writes them for a person. */
-export const SESSAO_KEYS = [KEYS.token, KEYS.idUser, KEYS.nomeUsuario, KEYS.tipoUsuario, KEYS.cpf, KEYS.codigoEmpresa];
-
 export interface Sessao {
   tokenClienteZelora: string;
   idUserZL: string;

@@ -1,21 +1,13 @@
-import { senderDe } from '../../testing/fakes';
+import { SETTINGS_TESTE, senderResposta } from '../../testing/fakes';
 import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../gateway/api';
 import { DatabaseService } from '../gateway/database.service';
-import { GatewayRequest, RequestSender } from '../gateway/request';
+import { GatewayRequest } from '../gateway/request';
 import { memoryKeyStore } from '../platform/key-store';
 import { AuthService } from './auth.service';
 import { gravarSessaoPessoa, novoMarcador } from './keys';
 import { ehHash, hashSenha, verificarSenha } from './password';
 
-const settings = {
-  urlDataBase: 'https://db.test/x',
-  apiSMS: 'https://db.test/sms',
-  urlSite: 'https://s.test',
-  urlCep: 'https://c.test/ws/',
-  idCidadesConfig: 'c',
-  idEspecialidadesConfig: 'e',
-};
 
 describe('password hashes', () => {
   it('round-trips and rejects a wrong password', async () => {
@@ -80,23 +72,12 @@ function recorder() {
   return { store, writes };
 }
 
-function fakeSender(replies: ((req: GatewayRequest) => unknown)[]): RequestSender & { sent: GatewayRequest[] } {
-  const sent: GatewayRequest[] = [];
-  const request = async <T>(req: GatewayRequest) => {
-    sent.push(req);
-    const r = replies.shift()!(req);
-    if (r instanceof Error) throw { status: Number(r.message) };
-    return r as T;
-  };
-  return { sent, ...senderDe(request) };
-}
-
 function setup(replies: ((req: GatewayRequest) => unknown)[], inicial: Record<string, string> = {}) {
   const { store, writes } = recorder();
   for (const [k, v] of Object.entries(inicial)) store.setItem(k, v);
   writes.length = 0;
-  const sender = fakeSender(replies);
-  const db = new DatabaseService(settings, store);
+  const sender = senderResposta((req) => replies.shift()!(req));
+  const db = new DatabaseService(SETTINGS_TESTE, store);
   const api = new Api(db, sender, { error: () => undefined });
   const route = { navigateByUrl: vi.fn() };
   const dialogs = { alert: vi.fn(async () => undefined) };
@@ -126,8 +107,8 @@ describe('AuthService', () => {
     expect(t.store.getItem('tipoUsuarioZL')).toBe('Empresa');
     expect(t.route.navigateByUrl).toHaveBeenCalledWith('/empresa');
     expect(t.db.nomeUsuario).toBe('ANTES');
-    expect(t.sender.sent[0].url).not.toContain('certa');
-    const patch = new URL(t.sender.sent[1].url).searchParams;
+    expect(t.sender.enviados[0].url).not.toContain('certa');
+    const patch = new URL(t.sender.enviados[1].url).searchParams;
     expect(patch.get('id')).toBe('e1');
     expect(Object.keys(JSON.parse(patch.get('body')!).ultimoAcesso)).toEqual(['data', 'hora']);
   });

@@ -4,10 +4,10 @@ import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
-import { esperar, gatewayTeste, Pedido } from '../../../testing/fakes';
+import { esperar, gatewayTeste, Pedido, SETTINGS_TESTE } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
+import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado } from '../../model/tipos';
 import { finalCartao } from '../../model/mascaras';
 import { imagemBandeira, premioSorteio } from './contrato';
@@ -81,6 +81,7 @@ function montar() {
       { provide: DIALOGS, useValue: dialogs },
       { provide: NavController, useValue: nav },
       { provide: LOCALE_ID, useValue: 'pt-BR' },
+      { provide: APP_SETTINGS, useValue: SETTINGS_TESTE },
     ],
   });
   const f = TestBed.createComponent(ContratoPage);

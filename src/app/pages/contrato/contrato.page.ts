@@ -15,6 +15,9 @@ import {
 } from '../../components/mascaras';
 import { SelecaoCidadeComponent } from '../../components/selecao-cidade.component';
 import { VoltarComponent } from '../../components/voltar.component';
+import { ARQUIVOS } from '../../platform/arquivos';
+import { ContratoImpressaoComponent } from './contrato-impressao.component';
+import { gerarContratoPdf } from './contrato-pdf';
 import { Api } from '../../gateway/api';
 import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { dataHoje } from '../../model/datas';
@@ -53,6 +56,7 @@ import { DependentesComponent } from './dependentes.component';
     SelecaoCidadeComponent,
     VoltarComponent,
     DependentesComponent,
+    ContratoImpressaoComponent,
   ],
   templateUrl: './contrato.page.html',
   styleUrl: './contrato.page.scss',
@@ -65,6 +69,10 @@ export class ContratoPage implements ViewWillEnter {
   private readonly dialogs = inject(DIALOGS);
   private readonly content = viewChild(IonContent);
   private readonly dependentes = viewChild(DependentesComponent);
+  private readonly arquivos = inject(ARQUIVOS);
+  private readonly impressao = viewChild(ContratoImpressaoComponent);
+  /** Capture and PDF writing; a field so tests can stand in for the browser's canvas. */
+  gerarPdf: typeof gerarContratoPdf = gerarContratoPdf;
 
   idUser = '';
   usuario: Associado = {};
@@ -215,4 +223,39 @@ export class ContratoPage implements ViewWillEnter {
       } else void this.dialogs.alert(MSG_ERRO_SALVAR);
     });
   }
+
+  /** Captures the printable layout as it shows now into "contrato.pdf" and opens it. */
+  async baixarContrato(): Promise<void> {
+    const impressao = this.impressao();
+    if (this.loading || !impressao) return;
+    this.loading = true;
+    try {
+      const pdf = await this.gerarPdf(impressao.elemento);
+      const arquivo = await this.arquivos.gravar(pdf, 'contrato.pdf');
+      await this.arquivos.abrir(arquivo, 'application/pdf');
+    } catch (e) {
+      console.error('contrato.pdf failed: ' + nomeErro(e));
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  /** The plan's clauses, fetched from the plan's own address; nothing at all without one. */
+  async baixarClausulas(): Promise<void> {
+    const contrato = this.contrato;
+    if (!contrato || this.loading) return;
+    this.loading = true;
+    try {
+      const arquivo = await this.arquivos.baixar(contrato, 'clausulas.pdf');
+      await this.arquivos.abrir(arquivo, 'application/pdf');
+    } catch (e) {
+      console.error('clausulas.pdf failed: ' + nomeErro(e));
+    } finally {
+      this.loading = false;
+    }
+  }
+}
+
+function nomeErro(e: unknown): string {
+  return e instanceof Error ? e.name : 'error';
 }

@@ -1,21 +1,13 @@
-import { senderDe } from '../../../testing/fakes';
+import { SETTINGS_TESTE, senderResposta } from '../../../testing/fakes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { GatewayRequest, RequestSender } from '../../gateway/request';
+import { GatewayRequest } from '../../gateway/request';
 import { Associado } from '../../model/tipos';
 import { memoryKeyStore } from '../../platform/key-store';
 import { hashSenha } from '../../signin/password';
 import { LoginEstado } from './login.estado';
 
-const SETTINGS = {
-  urlDataBase: 'https://db.test/app/a/endpoint/http/dbhookweb',
-  apiSMS: 'https://db.test/sms',
-  urlSite: 'https://site.test',
-  urlCep: 'https://cep.test/ws/',
-  idCidadesConfig: 'c',
-  idEspecialidadesConfig: 'e',
-};
 
 const ANA = '283.715.940-97';
 const MARCOS = '419.036.281-64';
@@ -36,12 +28,8 @@ async function registro(): Promise<Associado> {
 
 function montar(responder: (req: GatewayRequest) => unknown) {
   const keys = memoryKeyStore({ codigoEmpresaZL: 'ANTIGO' });
-  const sender: RequestSender = senderDe(async <T>(req: GatewayRequest) => {
-    const r = responder(req);
-    if (r instanceof Error) throw { status: Number(r.message) };
-    return r as T;
-  });
-  const db = new DatabaseService(SETTINGS, keys);
+  const sender = senderResposta(responder);
+  const db = new DatabaseService(SETTINGS_TESTE, keys);
   const api = new Api(db, sender, { error: () => undefined });
   const route = { navigateByUrl: vi.fn() };
   const auth = { loginEmpresa: vi.fn(async () => undefined) };

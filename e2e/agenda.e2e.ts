@@ -1,0 +1,266 @@
+import type { Page } from '@playwright/test';
+import { IDS } from '../backoffice/seed/seed';
+import { Backoffice, comSessao, expect, test } from './fixtures';
+
+type Doc = Record<string, any>;
+
+const ANA = {
+  tokenClienteZelora: '"k2j4h6g8"',
+  idUserZL: IDS.ana,
+  nomeUsuarioZL: 'ANA PAULA FERREIRA SOUZA',
+  tipoUsuarioZL: 'Titular',
+  cpfZL: '283.715.940-97',
+};
+const MARCOS = { ...ANA, nomeUsuarioZL: 'MARCOS ANTÔNIO SOUZA', tipoUsuarioZL: 'Dependente', cpfZL: '419.036.281-64' };
+const TEREZINHA = {
+  ...ANA,
+  nomeUsuarioZL: 'TEREZINHA DE JESUS FERREIRA',
+  tipoUsuarioZL: 'Dependente Extra',
+  cpfZL: '108.374.625-17',
+};
+
+const HORA = 3_600_000;
+// The calendar opens on the day of three hours ago, on the phone's clock (Fortaleza, UTC-3).
+const inicio = () => new Date(Math.floor((Date.now() - 3 * HORA) / 60_000) * 60_000);
+const diaAberto = () => new Date(Date.now() - 6 * HORA).toISOString().slice(0, 10);
+
+function evento(id: string, title: string, extra: Doc = {}): Doc {
+  const s = inicio();
+  return {
+    title,
+    startDate: s.toISOString(),
+    endDate: new Date(s.getTime() + HORA).toISOString(),
+    description: '',
+    telefone: '',
+    local: '',
+    idUser: IDS.ana,
+    id,
+    ...extra,
+  };
+}
+
+async function ana(bo: Backoffice): Promise<Doc> {
+  return (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana)!;
+}
+
+/** Gives the holder, the spouse and the mother appointments of today. */
+async function agendas(bo: Backoffice, titular: Doc[], dependente: Doc[], extra: Doc[]) {
+  const doc = await ana(bo);
+  doc['agenda'] = titular;
+  doc['dependentes'].find((d: Doc) => d['cpf'] === MARCOS.cpfZL)['agenda'] = dependente;
+  doc['dependentesExtra'].find((d: Doc) => d['cpf'] === TEREZINHA.cpfZL)['agenda'] = extra;
+  await bo.put('associados', [doc]);
+}
+
+const calendario = (page: Page) => page.locator('app-agenda full-calendar');
+const vista = (page: Page, nome: string) =>
+  calendario(page).locator('button', { hasText: new RegExp('^' + nome + '$') }).click();
+
+async function abrir(page: Page, sessao: Record<string, string>) {
+  await comSessao(page, sessao);
+  await page.goto('/agenda');
+  await expect(calendario(page).getByRole('grid')).toBeVisible();
+}
+
+test.describe('agenda', () => {
+  test('holder, dependant and extra dependant each see only their own appointments', async ({ browser, bo }) => {
+    await agendas(bo, [evento('aaaaaaa1', 'Da Ana')], [evento('mmmmmmm1', 'Do Marcos')], [evento('ttttttt1', 'Da Terezinha')]);
+    for (const [sessao, meu] of [
+      [ANA, 'Da Ana'],
+      [MARCOS, 'Do Marcos'],
+      [TEREZINHA, 'Da Terezinha'],
+    ] as const) {
+      const contexto = await browser.newContext();
+      const page = await contexto.newPage();
+      await abrir(page, sessao);
+      await expect(calendario(page).getByText(meu)).toBeVisible();
+      for (const outro of ['Da Ana', 'Do Marcos', 'Da Terezinha'].filter((t) => t !== meu)) {
+        await expect(calendario(page).getByText(outro)).toHaveCount(0);
+      }
+      await contexto.close();
+    }
+  });
+
+  test('opens from the menu on the month view, with day, week and agenda views; all-day and repeating appointments', async ({
+    page,
+    bo,
+  }) => {
+    await agendas(
+      bo,
+      [
+        evento('aaaaaaa1', 'Consulta'),
+        evento('aaaaaaa2', 'Plantão', { dayLong: true }),
+        evento('aaaaaaa3', 'Fisioterapia', { recurrence: 'FREQ=DAILY;COUNT=3' }),
+      ],
+      [],
+      [],
+    );
+    await comSessao(page, ANA);
+    await page.goto('/inicio');
+    await page.locator('.entrada', { hasText: 'Agenda' }).click();
+    await expect(page).toHaveURL(/\/agenda$/);
+    const cal = calendario(page);
+    await expect(cal.getByRole('grid')).toBeVisible();
+    await expect(cal.locator('button', { hasText: /^Mês$/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(cal.locator(`[data-date="${diaAberto()}"]`)).toContainText('Consulta');
+    await page.screenshot({ path: 'test-results/agenda-mes.png' });
+
+    await vista(page, 'Semana');
+    await expect(cal).toContainText('Todo o dia');
+    await page.screenshot({ path: 'test-results/agenda-semana.png' });
+    await vista(page, 'Dia');
+    await expect(cal.getByText('Plantão')).toBeVisible();
+    await page.screenshot({ path: 'test-results/agenda-dia.png' });
+
+    await vista(page, 'Agenda');
+    // The series of three days, each on its own day of the running list.
+    await expect(cal.getByText('Fisioterapia')).toHaveCount(3);
+    await expect(cal.getByText('Plantão')).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/agenda-lista.png' });
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/inicio$/);
+  });
+
+  test('an appointment added with "A&B + C; 100%!" is stored and shown back exactly', async ({ page, bo }) => {
+    await agendas(bo, [], [], []);
+    await abrir(page, ANA);
+    await calendario(page).locator(`[data-date="${diaAberto()}"]`).click();
+    const form = page.locator('ion-modal.form-compromisso');
+    await expect(form.locator('.rotulo')).toHaveText(['Assunto', 'Data de Início', 'Data Final', 'Descrição', 'Telefone', 'Local']);
+    await form.getByLabel('Assunto').fill('A&B + C; 100%!');
+    await form.getByLabel('Descrição').fill('Levar 50% do valor & recibo');
+    await form.getByLabel('Telefone').fill('(85) 3333-4444');
+    await form.getByLabel('Local').fill('CLÍNICA VIDA PLENA');
+    await page.screenshot({ path: 'test-results/agenda-form.png' });
+    await form.getByRole('button', { name: 'Concluído' }).click();
+    await expect(form).toBeHidden();
+
+    await expect.poll(async () => (await ana(bo))['agenda']?.length).toBe(1);
+    const [salvo] = (await ana(bo))['agenda'];
+    expect(salvo).toMatchObject({
+      title: 'A&B + C; 100%!',
+      description: 'Levar 50% do valor & recibo',
+      telefone: '(85) 3333-4444',
+      local: 'CLÍNICA VIDA PLENA',
+      idUser: IDS.ana,
+    });
+    expect(salvo.id).toMatch(/^[0-9a-v]{8}$/);
+    expect(salvo.startDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    expect(salvo.endDate).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+
+    // Shown back after the reload, and again on a fresh visit.
+    await expect(calendario(page).getByText('A&B + C; 100%!', { exact: true })).toBeVisible();
+    await page.reload();
+    await calendario(page).getByText('A&B + C; 100%!', { exact: true }).click();
+    await expect(form.getByLabel('Assunto')).toHaveValue('A&B + C; 100%!');
+    await expect(form.getByLabel('Descrição')).toHaveValue('Levar 50% do valor & recibo');
+  });
+
+  test('a slow save pressed twice stores one appointment; "Cancelar" stores nothing', async ({ page, bo }) => {
+    await agendas(bo, [], [], []);
+    await abrir(page, ANA);
+    const form = page.locator('ion-modal.form-compromisso');
+    const dia = calendario(page).locator(`[data-date="${diaAberto()}"]`);
+
+    await dia.click();
+    await form.getByLabel('Assunto').fill('Desisti');
+    await form.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(form).toBeHidden();
+
+    await bo.fault({ match: { method: 'POSTINSIDE' }, kind: 'delay', count: 2, delayMs: 1500 });
+    await dia.click();
+    await form.getByLabel('Assunto').fill('Uma vez');
+    await form.getByRole('button', { name: 'Concluído' }).dblclick();
+    await expect(calendario(page).getByText('Uma vez')).toHaveCount(1);
+    await expect.poll(async () => (await ana(bo))['agenda']?.length, { timeout: 6000 }).toBe(1);
+    await page.waitForTimeout(2000);
+    expect((await ana(bo))['agenda'].map((e: Doc) => e['title'])).toEqual(['Uma vez']);
+    await expect(calendario(page).getByText('Uma vez')).toHaveCount(1);
+  });
+
+  test("a change of an extra dependant's appointment is stored at its position", async ({ page, bo }) => {
+    const tres = [evento('ttttttt0', 'Primeiro'), evento('ttttttt1', 'Segundo'), evento('ttttttt2', 'Terceiro')];
+    await agendas(bo, [], [], tres);
+    const patches: URL[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.searchParams.get('method') === 'PATCHAGENDADEPENDENTEEXTRA') patches.push(u);
+    });
+    await abrir(page, TEREZINHA);
+    await vista(page, 'Agenda');
+    await calendario(page).getByText('Segundo').click();
+    const form = page.locator('ion-modal.form-compromisso');
+    await form.getByLabel('Assunto').fill('Segundo remarcado');
+    await form.getByLabel('Local').fill('ÓTICA E OFTALMO VISÃO');
+    await form.getByRole('button', { name: 'Concluído' }).click();
+
+    const agendaDela = async () =>
+      (await ana(bo))['dependentesExtra'].find((d: Doc) => d['cpf'] === TEREZINHA.cpfZL)['agenda'] as Doc[];
+    await expect.poll(async () => (await agendaDela()).map((e) => e['title'])).toEqual(['Primeiro', 'Segundo remarcado', 'Terceiro']);
+    expect((await agendaDela())[1]).toEqual({ ...tres[1], title: 'Segundo remarcado', local: 'ÓTICA E OFTALMO VISÃO' });
+    expect(patches).toHaveLength(1);
+    expect(patches[0].searchParams.get('indice')).toBe('1');
+    expect(patches[0].searchParams.get('idAgenda')).toBe('ttttttt1');
+    await expect(calendario(page).getByText('Segundo remarcado')).toBeVisible();
+    // The holder's own list is untouched.
+    expect((await ana(bo))['agenda']).toEqual([]);
+  });
+
+  test('dragging an appointment in the day view stores its new times', async ({ page, bo }) => {
+    // At ten in the morning of the day shown, so an hour later is still on the grid.
+    const dez = new Date(diaAberto() + 'T10:00:00.000-03:00');
+    const original = evento('aaaaaaa1', 'Arrastar', {
+      startDate: dez.toISOString(),
+      endDate: new Date(dez.getTime() + HORA).toISOString(),
+    });
+    await agendas(bo, [original], [], []);
+    await abrir(page, ANA);
+    await vista(page, 'Dia');
+    const alvo = calendario(page).getByText('Arrastar');
+    await alvo.scrollIntoViewIfNeeded();
+    const caixa = (await alvo.boundingBox())!;
+    const linha = (await calendario(page).locator('[data-time="01:00:00"]').first().boundingBox())!;
+    const hora = (await calendario(page).locator('[data-time="02:00:00"]').first().boundingBox())!.y - linha.y;
+    await page.mouse.move(caixa.x + 10, caixa.y + 5);
+    await page.mouse.down();
+    await page.mouse.move(caixa.x + 10, caixa.y + 5 + hora / 2, { steps: 5 });
+    await page.mouse.move(caixa.x + 10, caixa.y + 5 + hora, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await ana(bo))['agenda'][0]['startDate'])
+      .toBe(new Date(Date.parse(original['startDate']) + HORA).toISOString());
+    expect((await ana(bo))['agenda'][0]).toEqual({
+      ...original,
+      startDate: new Date(Date.parse(original['startDate']) + HORA).toISOString(),
+      endDate: new Date(Date.parse(original['endDate']) + HORA).toISOString(),
+    });
+  });
+
+  test('a delete removes the appointment from the store and the calendar', async ({ page, bo }) => {
+    await agendas(bo, [evento('aaaaaaa1', 'Fica'), evento('aaaaaaa2', 'Sai')], [], []);
+    await abrir(page, ANA);
+    await calendario(page).getByText('Sai', { exact: true }).click();
+    await page.locator('ion-modal.form-compromisso').getByRole('button', { name: 'Eliminar compromisso' }).click();
+    await expect.poll(async () => (await ana(bo))['agenda'].map((e: Doc) => e['id'])).toEqual(['aaaaaaa1']);
+    await expect(calendario(page).getByText('Sai', { exact: true })).toHaveCount(0);
+    await expect(calendario(page).getByText('Fica', { exact: true })).toBeVisible();
+  });
+
+  test('a failed write says so and shows the stored state', async ({ page, bo }) => {
+    await agendas(bo, [evento('aaaaaaa1', 'Guardado')], [], []);
+    await abrir(page, ANA);
+    await bo.fault({ match: { method: 'PATCHAGENDAVENDEDOR' }, kind: 'status500', count: 1 });
+    await calendario(page).getByText('Guardado', { exact: true }).click();
+    const form = page.locator('ion-modal.form-compromisso');
+    await form.getByLabel('Assunto').fill('Nunca gravado');
+    await form.getByRole('button', { name: 'Concluído' }).click();
+
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta).toContainText('Não foi possível salvar o compromisso');
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(calendario(page).getByText('Guardado', { exact: true })).toBeVisible();
+    await expect(calendario(page).getByText('Nunca gravado')).toHaveCount(0);
+    expect((await ana(bo))['agenda'].map((e: Doc) => e['title'])).toEqual(['Guardado']);
+  });
+});

@@ -1,0 +1,305 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { PDFDocument } from 'pdf-lib';
+import { IDS } from '../backoffice/seed/seed';
+import { comSessao, expect, test } from './fixtures';
+
+const ANA = {
+  tokenClienteZelora: '"k2j4h6g8"',
+  idUserZL: IDS.ana,
+  nomeUsuarioZL: 'ANA PAULA FERREIRA SOUZA',
+  tipoUsuarioZL: 'Titular',
+  cpfZL: '283.715.940-97',
+};
+const MARCOS = {
+  ...ANA,
+  nomeUsuarioZL: 'MARCOS ANTÔNIO SOUZA',
+  tipoUsuarioZL: 'Dependente',
+  cpfZL: '419.036.281-64',
+};
+
+const NOMES = [
+  'ANA PAULA FERREIRA SOUZA',
+  'MARCOS ANTÔNIO SOUZA',
+  'JÚLIA FERREIRA SOUZA',
+  'PEDRO HENRIQUE FERREIRA SOUZA',
+  'TEREZINHA DE JESUS FERREIRA',
+  'ANTÔNIO CARLOS SOUZA',
+];
+
+type Registro = Record<string, unknown>;
+
+/** Six months after today in Brasília, the month's last day where the day is missing; dd/MM/yyyy. */
+function validadeEsperada(agora = new Date()): string {
+  const hoje = new Date(agora.getTime() - 3 * 3600_000);
+  const [a, m, d] = [hoje.getUTCFullYear(), hoje.getUTCMonth() + 6, hoje.getUTCDate()];
+  const ultimo = new Date(Date.UTC(a, m + 1, 0)).getUTCDate();
+  const v = new Date(Date.UTC(a, m, Math.min(d, ultimo)));
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${p(v.getUTCDate())}/${p(v.getUTCMonth() + 1)}/${v.getUTCFullYear()}`;
+}
+
+async function abrir(page: Page, sessao: Record<string, string> = ANA) {
+  await comSessao(page, sessao);
+  await page.goto('/carteirinhas');
+  await expect(page.locator('.cartao').first()).toBeVisible();
+}
+
+const rotacao = (page: Page, i: number) =>
+  page.locator('.cartao .giro').nth(i).evaluate((el) => getComputedStyle(el).transform);
+
+test.describe('membership cards', () => {
+  for (const [quem, sessao] of [
+    ['the holder', ANA],
+    ['a signed-in dependant', MARCOS],
+  ] as const) {
+    test(`${quem} sees every card of the holder's record, holder first`, async ({ page, bo }) => {
+      void bo;
+      await abrir(page, sessao);
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Carteirinha Digital');
+      await expect(page.locator('.intro')).toHaveText('Consulte suas carteirinhas baixo!');
+      const frentes = page.locator('.cartao .frente');
+      await expect(frentes.locator('.nome')).toHaveText(NOMES);
+      const validade = validadeEsperada();
+      for (let i = 0; i < NOMES.length; i++) {
+        const f = frentes.nth(i);
+        await expect(f).toContainText('EMISSÃO: 15/03/2021');
+        await expect(f).toContainText('VALIDADE: ' + validade);
+        await expect(f).toContainText('TIPO: ' + (i === 0 ? 'TITULAR' : 'DEPENDENTE'));
+        await expect(f).toContainText('MATRÍCULA: 1001');
+      }
+      await expect(page.locator('.acoes')).toHaveCount(NOMES.length);
+      await expect(page.locator('.acoes').first()).toContainText('Cartão do Associado');
+      await page.screenshot({ path: 'test-results/carteirinhas-lista.png' });
+    });
+  }
+
+  test('a suspended dependant still has a card; a holder without dependants has one TITULAR card', async ({ page, bo }) => {
+    const ana = (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
+    const dependentes = (ana['dependentes'] as Registro[]).map((d, i) => (i === 1 ? { ...d, situacao: 'SUSPENSO' } : d));
+    await bo.put('associados', [{ ...ana, dependentes }]);
+    await abrir(page);
+    await expect(page.locator('.cartao .frente .nome')).toHaveText(NOMES);
+
+    await bo.put('associados', [{ ...ana, dependentes: [], dependentesExtra: [] }]);
+    await page.reload();
+    await expect(page.locator('.cartao .frente .nome')).toHaveText([NOMES[0]]);
+    await expect(page.locator('.cartao .frente')).toContainText('TIPO: TITULAR');
+  });
+
+  test('with the back office down the screen shows no card and no message', async ({ page, bo }) => {
+    await bo.fault({ match: { coll: 'associados' }, kind: 'status500', count: 5 });
+    await comSessao(page, ANA);
+    await page.goto('/carteirinhas');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Carteirinha Digital');
+    await page.waitForTimeout(500);
+    await expect(page.locator('.cartao')).toHaveCount(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a tap turns a card to its back and a second tap back to its front', async ({ page, bo }) => {
+    void bo;
+    await abrir(page);
+    const cartao = page.locator('.cartao').first();
+    const frente = 'matrix(1, 0, 0, 1, 0, 0)';
+    expect(['none', frente]).toContain(await rotacao(page, 0));
+
+    await cartao.click();
+    await expect(cartao).toHaveAttribute('aria-pressed', 'true');
+    // Mid-turn the card is neither face on; after 0.8 s it shows its back.
+    await page.waitForTimeout(900);
+    expect(await rotacao(page, 0)).toMatch(/^matrix3d\(-1, 0, 0(\.0+)?, 0, 0, 1,/);
+    await expect(cartao.locator('.verso')).toContainText('www.zelora.com.br');
+    await expect(cartao.locator('.verso')).toContainText('AV. DOM LUÍS, 500');
+    await expect(cartao.locator('.verso img[alt="Rede Bravena"]')).toHaveJSProperty('complete', true);
+    expect(await cartao.locator('.verso img[alt="Rede Bravena"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    // Only the face toward the viewer is drawn.
+    expect(await cartao.locator('.face').first().evaluate((el) => getComputedStyle(el).backfaceVisibility)).toBe('hidden');
+    await cartao.screenshot({ path: 'test-results/carteirinha-verso.png' });
+    await expect(page.locator('.cartao').nth(1)).toHaveAttribute('aria-pressed', 'false');
+
+    await cartao.click();
+    await page.waitForTimeout(900);
+    expect(['none', frente]).toContain(await rotacao(page, 0));
+    await expect(cartao).toHaveAttribute('aria-pressed', 'false');
+    await cartao.screenshot({ path: 'test-results/carteirinha-frente.png' });
+  });
+
+  test('a card saves as a PDF one page W + 30 points wide; the PDF libraries load only on the press', async ({ page, bo }) => {
+    void bo;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(r.url());
+    });
+    await abrir(page);
+    const antes = scripts.length;
+    const carregados = async () => {
+      const textos = await Promise.all(
+        scripts.map((u) => page.evaluate(async (x) => (await fetch(x)).text(), u)),
+      );
+      return textos.map((t, i) => ({ url: scripts[i], jspdf: t.includes('Producer ('), capture: t.includes('Failed to fetch resource') }));
+    };
+    const inicial = await carregados();
+    expect(inicial.filter((c) => c.jspdf || c.capture)).toEqual([]);
+
+    const w = await page.locator('.impressao').evaluate((el) => (el as HTMLElement).offsetWidth);
+    const h = await page.locator('.impressao').evaluate((el) => (el as HTMLElement).offsetHeight);
+    expect(w).toBe(656);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'BAIXAR CARTEIRINHA' }).nth(1).click();
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    const d = await download;
+    expect(d.suggestedFilename()).toBe('carteirinha-MARCOS ANTÔNIO SOUZA.pdf');
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeHidden();
+    expect(scripts.length).toBeGreaterThan(antes);
+    const depois = await carregados();
+    expect(depois.some((c) => c.jspdf)).toBe(true);
+    expect(depois.some((c) => c.capture)).toBe(true);
+
+    await d.saveAs('test-results/carteirinha.pdf');
+    const bytes = await readFile(await d.path());
+    const pdf = await PDFDocument.load(bytes);
+    expect(pdf.getPageCount()).toBe(1);
+    const { width, height } = pdf.getPage(0).getSize();
+    expect(width).toBeCloseTo(w + 30, 1);
+    expect(height).toBeCloseTo(1.5 * (w + 30) + 30, 1);
+    await expect(page.locator('.impressao .frente .nome')).toHaveText('MARCOS ANTÔNIO SOUZA');
+    await page.locator('.impressao').screenshot({ path: 'test-results/carteirinha-impressao.png' });
+    void h;
+  });
+});
+
+test.describe('printed-card order', () => {
+  const painel = (page: Page) => page.locator('.painel');
+  const marcar = (page: Page, nome: string) => painel(page).getByLabel(nome, { exact: true }).check();
+
+  test('three cards cost 27 and go to the card mail in tick order, with a task for the card staff', async ({ page, bo }) => {
+    await abrir(page, MARCOS);
+    await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).nth(3).click();
+    await expect(painel(page).getByRole('heading')).toHaveText('SOLICITAÇÃO DE CARTEIRINHAS VIA FÍSICA');
+    await expect(page.locator('.lista')).toHaveCount(0);
+    const solicitar = painel(page).getByRole('button', { name: 'SOLICITAR' });
+    await expect(solicitar).toBeDisabled();
+    await expect(painel(page).getByLabel('Vencimento Boleto')).toHaveCount(0);
+
+    await marcar(page, NOMES[4]);
+    await expect(painel(page).getByLabel('Valor Solicitação')).toHaveValue('17');
+    await marcar(page, NOMES[0]);
+    await marcar(page, NOMES[2]);
+    await expect(painel(page).getByLabel('Valor Solicitação')).toHaveValue('27');
+    await expect(solicitar).toBeDisabled();
+    await painel(page).getByLabel('Vencimento Boleto').fill('2027-01-20');
+    await expect(solicitar).toBeEnabled();
+    await page.screenshot({ path: 'test-results/carteirinhas-painel.png' });
+    await solicitar.click();
+
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta).toContainText('Solicitação Enviada Com Suceso!');
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(painel(page)).toHaveCount(0);
+    await expect(page.locator('.cartao')).toHaveCount(NOMES.length);
+
+    const mails = (await bo.outbox()).filter((m) => m.path.endsWith('/sendMailCarteirinhas.php'));
+    expect(mails).toHaveLength(1);
+    const q = mails[0].query;
+    expect(Object.keys(q)).toEqual(['array', 'endereco', 'email', 'nomeTitular', 'valor']);
+    expect(JSON.parse(q['array'])).toEqual([
+      { nome: NOMES[4], matricula: 1001, tipo: 'DEPENDENTE' },
+      { nome: NOMES[0], matricula: 1001, tipo: 'TITULAR' },
+      { nome: NOMES[2], matricula: 1001, tipo: 'DEPENDENTE' },
+    ]);
+    expect(Object.entries(JSON.parse(q['endereco']))).toEqual([
+      ['rua', 'AVENIDA DOM LUÍS'],
+      ['bairro', 'ALDEOTA'],
+      ['complemento', 'APTO 302'],
+      ['numero', '1250'],
+      ['cep', '60.160-230'],
+      ['municipio', 'FORTALEZA'],
+      ['estado', 'CE'],
+    ]);
+    expect([q['email'], q['nomeTitular'], q['valor']]).toEqual(['ana.ferreira@exemplo.com.br', NOMES[0], '27']);
+
+    await expect
+      .poll(async () => {
+        const u = (await bo.collection('usuarios')).find((x) => x['_id'] === IDS.staffCarteirinhas) as Registro;
+        return ((u['tarefas'] as Registro[]) ?? []).length;
+      })
+      .toBe(1);
+    const staff = (await bo.collection('usuarios')).find((x) => x['_id'] === IDS.staffCarteirinhas) as Registro;
+    expect((staff['tarefas'] as Registro[])[0]).toMatchObject({
+      titulo: 'DEPENDENTES AREA CLIENTE',
+      descricao: 'Associado: ANA PAULA FERREIRA SOUZA - Matricula: 1001',
+      responsavel: 'MARCELO DIAS',
+      nomeSolicitante: 'ÁREA DO CLIENTE',
+    });
+  });
+
+  test('a failed mail says so and keeps the order; the retry sends it once and leaves no second task', async ({ page, bo }) => {
+    await bo.fault({ match: { path: '/site/sendMailCarteirinhas.php' }, kind: 'status500', count: 1 });
+    await abrir(page);
+    await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).first().click();
+    await marcar(page, NOMES[1]);
+    await painel(page).getByLabel('Vencimento Boleto').fill('2027-02-05');
+    await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
+
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta).toContainText('Falha ao Enviar, por favor tente novamente');
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    // The next alert must not be read while this one is still fading out.
+    await expect(alerta).toHaveCount(0);
+    await expect(painel(page).getByLabel(NOMES[1], { exact: true })).toBeChecked();
+    await expect(painel(page).getByLabel('Vencimento Boleto')).toHaveValue('2027-02-05');
+    await expect(painel(page).getByLabel('Valor Solicitação')).toHaveValue('17');
+
+    await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
+    await expect(alerta).toContainText('Solicitação Enviada Com Suceso!');
+    const mails = (await bo.outbox()).filter((m) => m.path.endsWith('/sendMailCarteirinhas.php'));
+    expect(mails).toHaveLength(1);
+    const staff = (await bo.collection('usuarios')).find((x) => x['_id'] === IDS.staffCarteirinhas) as Registro;
+    expect((staff['tarefas'] as Registro[]) ?? []).toHaveLength(1);
+  });
+
+  test('no connection is a failure too; SOLICITAR and CANCELAR wait for the mail, so two presses send one order', async ({ page, bo }) => {
+    await abrir(page);
+    await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).first().click();
+    await marcar(page, NOMES[0]);
+    await painel(page).getByLabel('Vencimento Boleto').fill('2027-02-05');
+
+    // No connection: the request never reaches the back office.
+    await page.route('**/sendMailCarteirinhas.php*', (r) => r.abort('internetdisconnected'), { times: 1 });
+    await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Falha ao Enviar, por favor tente novamente');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+
+    await bo.fault({ match: { path: '/site/sendMailCarteirinhas.php' }, kind: 'delay', count: 1, delayMs: 1500 });
+    const solicitar = painel(page).getByRole('button', { name: 'SOLICITAR' });
+    await solicitar.click();
+    await expect(solicitar).toBeDisabled();
+    await expect(painel(page).getByRole('button', { name: 'CANCELAR' })).toBeDisabled();
+    await solicitar.click({ force: true });
+    await expect(page.getByRole('alertdialog')).toContainText('Solicitação Enviada Com Suceso!');
+    const mails = (await bo.outbox()).filter((m) => m.path.endsWith('/sendMailCarteirinhas.php'));
+    expect(mails).toHaveLength(1);
+  });
+
+  test('unticking one of two same-named cards takes out the first entry', async ({ page, bo }) => {
+    const ana = (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
+    const extras = ana['dependentesExtra'] as Registro[];
+    await bo.put('associados', [{ ...ana, dependentesExtra: [extras[0], { ...extras[1], nome: NOMES[4] }] }]);
+    await abrir(page);
+    await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).first().click();
+    const caixas = painel(page).locator('input[type="checkbox"]');
+    await caixas.nth(5).check();
+    await caixas.nth(0).check();
+    await caixas.nth(4).check();
+    await caixas.nth(4).uncheck();
+    await painel(page).getByLabel('Vencimento Boleto').fill('2027-03-01');
+    await expect(painel(page).getByLabel('Valor Solicitação')).toHaveValue('22');
+    await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Solicitação Enviada Com Suceso!');
+    const q = (await bo.outbox()).find((m) => m.path.endsWith('/sendMailCarteirinhas.php'))!.query;
+    expect(JSON.parse(q['array']).map((c: Registro) => c['tipo'])).toEqual(['TITULAR', 'DEPENDENTE']);
+    expect(JSON.parse(q['array'])).toHaveLength(2);
+  });
+});

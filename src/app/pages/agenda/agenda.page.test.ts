@@ -1,0 +1,178 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { describe, expect, it, vi } from 'vitest';
+import { gatewayTeste } from '../../../testing/fakes';
+import { Api } from '../../gateway/api';
+import { DIALOGS, KEY_STORE } from '../../gateway/providers';
+import { Associado, Evento } from '../../model/tipos';
+import { AgendaPage, ESTILO_CALENDARIO, IDIOMA_APARELHO } from './agenda.page';
+
+const ID = '64b7f1a2c3d4e5f601000001';
+const CPF_EXTRA = '108.374.625-17';
+const ev = (id: string): Evento => ({
+  title: id,
+  startDate: '2026-05-04T12:00:00.000Z',
+  endDate: '2026-05-04T13:00:00.000Z',
+  idUser: ID,
+  id,
+});
+const REGISTRO: Associado = {
+  _id: ID,
+  agenda: [ev('tit1')],
+  dependentesExtra: [{ tipo: 'MÃE', nome: 'T', nascimento: '', cpf: CPF_EXTRA, agenda: [ev('ext0'), ev('ext1')] }],
+};
+
+function montar(tipo = 'Titular', cpf = '283.715.940-97', idioma = 'pt-BR') {
+  const g = gatewayTeste({ idUserZL: ID, tipoUsuarioZL: tipo, cpfZL: cpf });
+  const dialogs = { alert: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Api, useValue: g.api },
+      { provide: KEY_STORE, useValue: g.keys },
+      { provide: DIALOGS, useValue: dialogs },
+      { provide: NavController, useValue: { navigateBack: vi.fn() } },
+      { provide: IDIOMA_APARELHO, useValue: idioma },
+      // The calendar itself is not drawn here: its stylesheet never arrives.
+      { provide: ESTILO_CALENDARIO, useValue: () => new Promise<void>(() => undefined) },
+    ],
+  });
+  const f = TestBed.createComponent(AgendaPage);
+  const page = f.componentInstance;
+  page.ionViewWillEnter();
+  const pedidos = g.sender.pedidos;
+  const ultimo = () => pedidos.at(-1)!;
+  return { ...g, f, page, dialogs, pedidos, ultimo };
+}
+
+const ids = (l: Evento[]) => l.map((e) => e.id);
+
+describe('AgendaPage', () => {
+  it('loads the holder record once on creation and shows the list of the kind', async () => {
+    const t = montar('Dependente Extra', CPF_EXTRA);
+    t.page.ionViewWillEnter();
+    expect(t.pedidos).toHaveLength(1);
+    expect(t.ultimo().params.get('id')).toBe(ID);
+    await t.ultimo().responder(REGISTRO);
+    expect(ids(t.page.appointments)).toEqual(['ext0', 'ext1']);
+    expect(t.page.eventos.map((e) => e.id)).toEqual(['ext0', 'ext1']);
+  });
+
+  it('a failed load leaves the calendar empty', async () => {
+    const t = montar();
+    await t.ultimo().falhar(500);
+    expect(t.page.appointments).toEqual([]);
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
+  });
+
+  it('adds with a fresh id and the holder id, shows it at once, then reloads the stored state', async () => {
+    const t = montar();
+    await t.ultimo().responder(REGISTRO);
+    void t.page.addEvento({ ...ev(''), title: 'A&B + C; 100%!', idUser: 'outro' });
+    expect(ids(t.page.appointments)).toHaveLength(2);
+    const escrita = t.ultimo();
+    expect(escrita.method).toBe('POSTINSIDE');
+    const corpo = JSON.parse(escrita.params.get('body')!).agenda as Evento;
+    expect(corpo).toMatchObject({ title: 'A&B + C; 100%!', idUser: ID });
+    expect(corpo.id).toMatch(/^[0-9a-v]{8}$/);
+    await escrita.responder({ modifiedCount: 1 });
+    expect(t.ultimo().method).toBe('GET');
+    await t.ultimo().responder({ ...REGISTRO, agenda: [ev('tit1'), corpo] });
+    expect(t.page.appointments.at(-1)).toEqual(corpo);
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', (p: { falhar(s: number): Promise<void> }) => p.falhar(500)],
+    ['without connection', (p: { falhar(s: number): Promise<void> }) => p.falhar(0)],
+    ['answered with no JSON', (p: { responderTexto(s: number, x: string): Promise<void> }) => p.responderTexto(200, '<html>')],
+  ])('a write %s is not shown as stored: the message, then the stored state', async (_caso, falha) => {
+    const t = montar();
+    await t.ultimo().responder(REGISTRO);
+    void t.page.delEvento(ev('tit1'));
+    expect(t.page.appointments).toEqual([]);
+    await falha(t.ultimo() as never);
+    expect(t.dialogs.alert).toHaveBeenCalledWith('Não foi possível salvar o compromisso');
+    expect(t.ultimo().method).toBe('GET');
+    await t.ultimo().responder(REGISTRO);
+    expect(ids(t.page.appointments)).toEqual(['tit1']);
+  });
+
+  it('an extra dependant change goes to its position; one not in the loaded record sends nothing and says so', async () => {
+    const t = montar('Dependente Extra', CPF_EXTRA);
+    await t.ultimo().responder(REGISTRO);
+    void t.page.attEvento({ ...ev('ext1'), title: 'mudou' });
+    const p = t.ultimo();
+    expect(p.method).toBe('PATCHAGENDADEPENDENTEEXTRA');
+    expect(p.params.get('indice')).toBe('1');
+    expect(p.params.get('cpf')).toBe(CPF_EXTRA);
+    await p.responder({ modifiedCount: 1 });
+    await t.ultimo().responder(REGISTRO);
+
+    const antes = t.pedidos.length;
+    await t.page.attEvento({ ...ev('naoexiste'), title: 'x' });
+    expect(t.dialogs.alert).toHaveBeenCalledWith('Não foi possível salvar o compromisso');
+    // No write: only the reload.
+    expect(t.pedidos.slice(antes).map((x) => x.method)).toEqual(['GET']);
+  });
+
+  it('only the newest load decides what is shown', async () => {
+    const t = montar();
+    const primeira = t.ultimo();
+    t.page.load();
+    const segunda = t.ultimo();
+    await segunda.responder({ ...REGISTRO, agenda: [ev('novo')] });
+    await primeira.responder({ ...REGISTRO, agenda: [ev('velho')] });
+    expect(ids(t.page.appointments)).toEqual(['novo']);
+  });
+
+  it('the form saves the values as they stood when pressed, once', async () => {
+    const t = montar();
+    await t.ultimo().responder(REGISTRO);
+    const agenda = t.page as unknown as { abrirForm(e: Evento | null, r: Record<string, string>): void };
+    agenda.abrirForm(null, {
+      title: 'Consulta',
+      startDate: '2026-05-04T09:00',
+      endDate: '2026-05-04T10:00',
+      description: 'levar exames',
+      telefone: '(85) 3333-4444',
+      local: 'CLÍNICA',
+    });
+    expect(t.page.campos.map((c) => c.rotulo)).toEqual(['Assunto', 'Data de Início', 'Data Final', 'Descrição', 'Telefone', 'Local']);
+    t.page.salvarForm();
+    t.page.salvarForm();
+    expect(t.pedidos.filter((p) => p.method === 'POSTINSIDE')).toHaveLength(1);
+    const corpo = JSON.parse(t.ultimo().params.get('body')!).agenda as Evento;
+    expect(corpo).toMatchObject({
+      title: 'Consulta',
+      startDate: new Date('2026-05-04T09:00').toISOString(),
+      endDate: new Date('2026-05-04T10:00').toISOString(),
+      description: 'levar exames',
+      telefone: '(85) 3333-4444',
+      local: 'CLÍNICA',
+      idUser: ID,
+    });
+    expect(t.page.formAberto).toBe(false);
+  });
+
+  it('an end before the start cannot be saved', async () => {
+    const t = montar();
+    await t.ultimo().responder(REGISTRO);
+    const agenda = t.page as unknown as { abrirForm(e: Evento | null, r: Record<string, string>): void };
+    agenda.abrirForm(null, { title: 'x', startDate: '2026-05-04T10:00', endDate: '2026-05-04T09:00', description: '', telefone: '', local: '' });
+    expect(t.page.datasValidas).toBe(false);
+    t.page.salvarForm();
+    expect(t.pedidos).toHaveLength(1);
+    expect(t.page.formAberto).toBe(true);
+  });
+
+  it.each([
+    ['pt-BR', 'Assunto', 'pt'],
+    ['en-US', 'Subject', undefined],
+  ])('device language %s: form texts %s, calendar locale %s', (idioma, assunto, locale) => {
+    const t = montar('Titular', '', idioma);
+    expect(t.page.t.assunto).toBe(assunto);
+    const l = t.page.opcoes.locale as { code: string; allDayText: string } | undefined;
+    expect(l?.code).toBe(locale);
+    if (l) expect(l.allDayText).toBe('Todo o dia');
+  });
+});

@@ -1,0 +1,183 @@
+import { Component, ElementRef, OnInit, inject, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { FormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { NavController } from '@ionic/angular/nav-controller';
+import { CarregandoComponent } from '../../components/carregando.component';
+import { DataSeguraPipe } from '../../components/data-segura.pipe';
+import { VoltarComponent } from '../../components/voltar.component';
+import { Api } from '../../gateway/api';
+import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
+import { AppSettings } from '../../gateway/settings';
+import { dataHoje } from '../../model/datas';
+import { Associado, Endereco, UsuarioInterno } from '../../model/tipos';
+import { ARQUIVOS } from '../../platform/arquivos';
+import { KEYS } from '../../signin/keys';
+import { TarefaService } from '../../tarefas/tarefa.service';
+import { gerarCarteirinhaPdf } from './carteirinha-pdf';
+import {
+  Carteirinha,
+  CarteirinhaSolicitada,
+  MSG_FALHA_ENVIO,
+  MSG_SOLICITACAO_ENVIADA,
+  enderecoTitular,
+  marcarCarteirinha,
+  montarCarteirinhas,
+  nomeArquivoCarteirinha,
+  podeSolicitar,
+  validadeCarteirinha,
+  valorSolicitacao,
+} from './carteirinhas';
+import { IconeCartaoComponent } from './icone-cartao.component';
+
+/** Lets the print layout show the chosen card before it is captured. */
+export const ESPERA_CAPTURA_MS = 1000;
+
+/** The membership cards of the holder's record, for every kind of signed-in person, and the printed-card order. */
+@Component({
+  selector: 'app-carteirinhas',
+  imports: [IonContent, FormsModule, NgTemplateOutlet, DataSeguraPipe, CarregandoComponent, VoltarComponent, IconeCartaoComponent],
+  templateUrl: './carteirinhas.page.html',
+  styleUrl: './carteirinhas.page.scss',
+})
+export class CarteirinhasPage implements OnInit {
+  private readonly api = inject(Api);
+  private readonly db = this.api.db;
+  private readonly keys = inject(KEY_STORE);
+  private readonly nav = inject(NavController);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly arquivos = inject(ARQUIVOS);
+  private readonly tarefas = inject(TarefaService);
+  protected readonly settings = inject<AppSettings>(APP_SETTINGS);
+  private readonly content = viewChild(IonContent);
+  private readonly impressao = viewChild.required<ElementRef<HTMLElement>>('impressao');
+  /** Capture and PDF writing; a field so tests can stand in for the browser's canvas. */
+  gerarPdf: typeof gerarCarteirinhaPdf = gerarCarteirinhaPdf;
+
+  carteirinhas: Carteirinha[] = [];
+  usuario: Associado = {};
+  email = '';
+  nomeTitular = '';
+  endereco: Required<Endereco> = enderecoTitular({});
+  arrayEmails: UsuarioInterno[] = [];
+  carteirinhaSelecionada: Carteirinha | null = null;
+  loadCard = false;
+  dataHoje = '';
+  /** Which cards show their back. */
+  virados: boolean[] = [];
+
+  modalCarteirinha = false;
+  arrayCarteirinhasSolicitadas: CarteirinhaSolicitada[] = [];
+  valorCarteirinhas = valorSolicitacao(0);
+  dataVencimentoBoleto = '';
+  marcados: boolean[] = [];
+  /** The card mail is on its way: one press, one order. */
+  enviando = false;
+  // The task of an order is left once, also when its mail has to be sent again.
+  private tarefaDoPedido = false;
+
+  ngOnInit(): void {
+    this.dataHoje = dataHoje();
+    void this.carregar(this.keys.getItem(KEYS.idUser) ?? '');
+  }
+
+  private async carregar(idUser: string): Promise<void> {
+    const r = await this.api.registro<Associado>(this.db.getAssociadosById(idUser));
+    if (!r.ok || !r.valor) return;
+    const titular = r.valor;
+    this.usuario = titular;
+    this.email = titular.email ?? '';
+    this.nomeTitular = titular.nome ?? '';
+    this.endereco = enderecoTitular(titular);
+    this.carteirinhas = montarCarteirinhas(titular, validadeCarteirinha(this.dataHoje));
+    this.virados = this.carteirinhas.map(() => false);
+    this.marcados = this.carteirinhas.map(() => false);
+    const u = await this.api.lista<UsuarioInterno>(this.db.getAllUsuarios());
+    if (u.ok) this.arrayEmails = u.valor;
+  }
+
+  get podeSolicitar(): boolean {
+    return podeSolicitar(this.arrayCarteirinhasSolicitadas, this.dataVencimentoBoleto, this.enviando);
+  }
+
+  voltarInicio(): void {
+    void this.nav.navigateBack('/inicio');
+  }
+
+  virarCartao(posicao: number): void {
+    if (posicao < 0 || posicao >= this.virados.length) return;
+    this.virados[posicao] = !this.virados[posicao];
+  }
+
+  async baixarCarteirinha(posicao: number): Promise<void> {
+    const cartao = this.carteirinhas[posicao];
+    if (!cartao || this.loadCard) return;
+    this.loadCard = true;
+    const el = this.impressao().nativeElement;
+    const w = el.offsetWidth;
+    const h = el.offsetHeight;
+    this.carteirinhaSelecionada = cartao;
+    const nome = nomeArquivoCarteirinha(cartao.nome);
+    try {
+      await new Promise((r) => setTimeout(r, ESPERA_CAPTURA_MS));
+      const pdf = await this.gerarPdf(el, w, h);
+      const arquivo = await this.arquivos.gravar(pdf, nome);
+      await this.arquivos.abrir(arquivo, 'application/pdf');
+    } catch (e) {
+      // The file name holds a person's name: it stays out of the console.
+      console.error('carteirinha pdf failed: ' + (e instanceof Error ? e.name : 'error'));
+    } finally {
+      this.loadCard = false;
+    }
+  }
+
+  solicitarCarteirinha(): void {
+    this.modalCarteirinha = true;
+    void this.content()?.scrollToTop(300);
+  }
+
+  checkCliente(evento: Event, cartao: Carteirinha): void {
+    const marcado = (evento.target as HTMLInputElement | null)?.checked === true;
+    const antes = this.arrayCarteirinhasSolicitadas.length;
+    this.arrayCarteirinhasSolicitadas = marcarCarteirinha(this.arrayCarteirinhasSolicitadas, cartao, marcado);
+    this.valorCarteirinhas += 5 * (this.arrayCarteirinhasSolicitadas.length - antes);
+  }
+
+  closeModalCarteirinha(): void {
+    if (this.enviando) return;
+    this.modalCarteirinha = false;
+    this.arrayCarteirinhasSolicitadas = [];
+    this.dataVencimentoBoleto = '';
+    this.valorCarteirinhas = valorSolicitacao(0);
+    this.marcados = this.carteirinhas.map(() => false);
+    this.tarefaDoPedido = false;
+    void this.content()?.scrollToTop(300);
+  }
+
+  async pedirCarteirinha(): Promise<void> {
+    if (!this.podeSolicitar) return;
+    this.enviando = true;
+    // The order as it stood at the press.
+    const pedido = this.arrayCarteirinhasSolicitadas.map((c) => ({ ...c }));
+    const req = this.db.sendEmailCarteirinha(pedido, { ...this.endereco }, this.email, this.nomeTitular, this.valorCarteirinhas);
+    const envio = this.api.script(req);
+    if (!this.tarefaDoPedido) {
+      this.tarefaDoPedido = true;
+      this.tarefas.registrar({
+        usuarios: this.arrayEmails,
+        titular: { nome: this.usuario.nome, matricula: this.usuario.matricula },
+        data: this.dataHoje,
+        titulo: 'DEPENDENTES AREA CLIENTE',
+        responsavel: 'emailResponsavelCarteirinhas',
+      });
+    }
+    const r = await envio;
+    this.enviando = false;
+    if (r.ok) {
+      this.closeModalCarteirinha();
+      void this.dialogs.alert(MSG_SOLICITACAO_ENVIADA);
+    } else {
+      void this.dialogs.alert(MSG_FALHA_ENVIO);
+    }
+  }
+}

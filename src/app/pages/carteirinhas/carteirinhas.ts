@@ -1,0 +1,97 @@
+import { addMonths } from 'date-fns';
+import { nomeArquivoSeguro } from '../../platform/arquivos';
+import { paraNumero } from '../../model/numero';
+import { Associado, Dependente, Endereco } from '../../model/tipos';
+
+export type TipoCarteirinha = 'TITULAR' | 'DEPENDENTE';
+
+/** A membership card, built on the phone and never stored. */
+export interface Carteirinha {
+  nome: string;
+  plano: string;
+  matricula: number;
+  tipo: TipoCarteirinha;
+  /** The holder's join date as stored (year-month-day). */
+  emissao: string;
+  /** ISO date-time in UTC of the device-local midnight that starts the last valid day. */
+  validade: string;
+}
+
+/** One card of a printed-card order, fields in the order the mail script reads them. */
+export interface CarteirinhaSolicitada {
+  nome: string;
+  matricula: number;
+  tipo: TipoCarteirinha;
+}
+
+export const MSG_SOLICITACAO_ENVIADA = 'Solicitação Enviada Com Suceso!';
+export const MSG_FALHA_ENVIO = 'Falha ao Enviar, por favor tente novamente';
+
+export const VALOR_BASE_CARTEIRINHAS = 12;
+export const VALOR_POR_CARTEIRINHA = 5;
+
+/** Six calendar months after `dataHoje`; a day the later month lacks becomes its last day. */
+export function validadeCarteirinha(dataHoje: string): string {
+  const [a, m, d] = dataHoje.split('-').map(Number);
+  return addMonths(new Date(a, m - 1, d), 6).toISOString();
+}
+
+const lista = (l: Dependente[] | undefined): Dependente[] => (Array.isArray(l) ? l : []);
+
+/** The holder's card first, then every dependant and extra dependant in stored order, whatever their situacao. */
+export function montarCarteirinhas(titular: Associado, validade: string): Carteirinha[] {
+  const comum = {
+    plano: titular.plano ?? '',
+    matricula: paraNumero(titular.matricula) ?? 0,
+    emissao: titular.dataAdesao ?? '',
+    validade,
+  };
+  return [
+    { ...comum, nome: titular.nome ?? '', tipo: 'TITULAR' },
+    ...[...lista(titular.dependentes), ...lista(titular.dependentesExtra)].map(
+      (d): Carteirinha => ({ ...comum, nome: d.nome ?? '', tipo: 'DEPENDENTE' }),
+    ),
+  ];
+}
+
+/** The holder's address for the card mail, fields in the order the script reads them. */
+export function enderecoTitular(t: Associado): Required<Endereco> {
+  return {
+    rua: t.rua ?? '',
+    bairro: t.bairro ?? '',
+    complemento: t.complemento ?? '',
+    numero: t.numero ?? '',
+    cep: t.cep ?? '',
+    municipio: t.municipio ?? '',
+    estado: t.estado ?? '',
+  };
+}
+
+export function valorSolicitacao(quantidade: number): number {
+  return VALOR_BASE_CARTEIRINHAS + VALOR_POR_CARTEIRINHA * quantidade;
+}
+
+/** A tick appends the card; an untick takes out the first entry with the card's name, if any. */
+export function marcarCarteirinha(
+  pedido: readonly CarteirinhaSolicitada[],
+  cartao: Carteirinha,
+  marcado: boolean,
+): CarteirinhaSolicitada[] {
+  if (marcado) return [...pedido, { nome: cartao.nome, matricula: cartao.matricula, tipo: cartao.tipo }];
+  const i = pedido.findIndex((p) => p.nome === cartao.nome);
+  return i < 0 ? [...pedido] : [...pedido.slice(0, i), ...pedido.slice(i + 1)];
+}
+
+export function podeSolicitar(pedido: readonly CarteirinhaSolicitada[], dataVencimento: string, enviando: boolean): boolean {
+  return !enviando && pedido.length > 0 && !!dataVencimento;
+}
+
+/** "carteirinha-" + the name as stored, cleaned only of what a file name cannot hold. */
+export function nomeArquivoCarteirinha(nome: string): string {
+  return nomeArquivoSeguro('carteirinha-' + nome + '.pdf');
+}
+
+/** The card PDF's one page, in points, for a print layout W × H layout pixels. */
+export function paginaCarteirinha(w: number, h: number) {
+  return { largura: w + 30, altura: 1.5 * (w + 30) + 30, x: 15, y: 15, larguraImagem: w, alturaImagem: h };
+}

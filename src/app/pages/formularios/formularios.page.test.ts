@@ -1,0 +1,304 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+import { describe, expect, it, vi } from 'vitest';
+import { SETTINGS_TESTE, gatewayTeste } from '../../../testing/fakes';
+import { Api } from '../../gateway/api';
+import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
+import { Associado } from '../../model/tipos';
+import { ARQUIVOS, Arquivos } from '../../platform/arquivos';
+import {
+  ArquivoSelecionado,
+  MSG_FALHA_ENVIO,
+  MSG_SEM_LEITOR_PDF,
+  MSG_TIPO_ARQUIVO,
+} from './formularios';
+import { FormulariosPage } from './formularios.page';
+
+const ID = '64b7f1a2c3d4e5f601000001';
+const ANA: Associado = { _id: ID, nome: 'ANA PAULA', matricula: 1001, plano: 'ZELORA FAMÍLIA' };
+const STAFF = [
+  { _id: 's1', nome: 'RODRIGO', email: 'SAC@z.com' },
+  { _id: 'g1', nome: 'PRISCILA', email: 'seguradora@z.com' },
+];
+const FORMS = [
+  { nome: 'seguro', url: 'https://x.test/files/formulário seguro.pdf' },
+  { nome: 'reembolso', url: 'https://x.test/files/reembolso.pdf' },
+];
+const CONFIGS = Array.from({ length: 14 }, (_, i) =>
+  i === 13 ? { motivosCancelamento: [{ nome: 'OUTROS' }] } : {},
+);
+
+const foto = (name: string, type = 'image/jpeg') =>
+  new File(['x'], name, { type }) as ArquivoSelecionado;
+
+function montar(arquivos: Partial<Arquivos> = {}) {
+  const g = gatewayTeste({ idUserZL: ID });
+  const dialogs = { alert: vi.fn(async () => undefined) };
+  const baixados: [string, string][] = [];
+  const fakeArquivos: Arquivos = {
+    baixar: vi.fn(async (url: string, nome: string) => (baixados.push([url, nome]), { nome })),
+    gravar: vi.fn(),
+    abrir: vi.fn(async () => undefined),
+    ...arquivos,
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: Api, useValue: g.api },
+      { provide: KEY_STORE, useValue: g.keys },
+      { provide: DIALOGS, useValue: dialogs },
+      { provide: NavController, useValue: { navigateBack: vi.fn() } },
+      { provide: ARQUIVOS, useValue: fakeArquivos },
+      {
+        provide: APP_SETTINGS,
+        useValue: {
+          ...SETTINGS_TESTE,
+          emailResponsavelSac: 'sac@z.com',
+          emailResponsavelSeguradora: 'seguradora@z.com',
+        },
+      },
+    ],
+  });
+  const page = TestBed.createComponent(FormulariosPage).componentInstance;
+  page.ionViewWillEnter();
+  const ultimo = (coll: string | null, method: string | null) => {
+    const p = g.sender.pedidos.filter((x) => x.coll === coll && x.method === method).at(-1);
+    if (!p) throw new Error(`no ${coll} ${method}`);
+    return p;
+  };
+  const script = (path: string) => g.sender.pedidos.filter((p) => p.req.url.includes(path));
+  const tarefas = () =>
+    g.sender.pedidos.filter((p) => p.coll === 'usuarios' && p.method === 'POSTINSIDE');
+  const carregar = async () => {
+    await ultimo('associados', 'GET').responder(ANA);
+    await ultimo('formularios', 'GET').responder(FORMS);
+    await ultimo('configuracoes', 'GET').responder(CONFIGS);
+    await ultimo('usuarios', 'GETEMAILUSERS').responder(STAFF);
+  };
+  const identificar = () =>
+    Object.assign(page, { nome: 'MARCOS', telefone: '(85) 99123-4567', email: 'm@x.com' });
+  return {
+    ...g,
+    page,
+    dialogs,
+    fakeArquivos,
+    baixados,
+    ultimo,
+    script,
+    tarefas,
+    carregar,
+    identificar,
+  };
+}
+
+describe('FormulariosPage opening', () => {
+  it('issues three look-ups at once; the reasons wait for the blank forms', async () => {
+    const { sender, ultimo, page } = montar();
+    expect(sender.pedidos.map((p) => `${p.coll} ${p.method}`)).toEqual([
+      'associados GET',
+      'formularios GET',
+      'usuarios GETEMAILUSERS',
+    ]);
+    await ultimo('formularios', 'GET').responder(FORMS);
+    await ultimo('configuracoes', 'GET').responder(CONFIGS);
+    expect(page.motivosCancelamento).toEqual([{ nome: 'OUTROS' }]);
+  });
+
+  it('no send button works before the holder has arrived', async () => {
+    const { page, identificar, script } = montar();
+    identificar();
+    Object.assign(page, { tipo: 'OUTROS', tipoOutros: 'ELOGIO', texto: 'MUITO BOM' });
+    expect(page.podeEnviarSac).toBe(false);
+    await page.enviarEmailSac('MARCOS', 'm@x.com', '(85) 99123-4567', 'ELOGIO', 'MUITO BOM');
+    expect(script('sendMailSac')).toHaveLength(0);
+  });
+});
+
+describe('attachments', () => {
+  it('a PDF after an image leaves nothing attached and alerts once', () => {
+    const { page, dialogs } = montar();
+    page.onChangeClickAnexo([foto('foto.jpg')]);
+    expect(page.anexos).toEqual(['foto.jpg']);
+    page.onChangeClickAnexo([foto('carta.pdf', 'application/pdf')]);
+    expect(page.anexos).toEqual([]);
+    expect(page.selectedFiles).toEqual([]);
+    expect(dialogs.alert).toHaveBeenCalledTimes(1);
+    expect(dialogs.alert).toHaveBeenCalledWith(MSG_TIPO_ARQUIVO);
+  });
+
+  it('a change of type keeps files, identity and SAC text', () => {
+    const { page, identificar } = montar();
+    identificar();
+    page.onChangeClickAnexo([foto('foto.jpg')]);
+    Object.assign(page, {
+      tipo: 'REEMBOLSO DE DESPESAS COM FUNERAL',
+      tipoReembolso: 'ÓBITO DO TITULAR',
+      checkCheck: true,
+      texto: 'X',
+    });
+    page.mudarTipo('ACIONAMENTO DE SEGURO');
+    expect([page.tipoReembolso, page.checkCheck, page.anexos, page.nome, page.texto]).toEqual([
+      '',
+      false,
+      ['foto.jpg'],
+      'MARCOS',
+      'X',
+    ]);
+  });
+});
+
+describe('SAC message', () => {
+  it('a failed mail shows the failure, keeps the form and leaves no task; sent again it succeeds with one task', async () => {
+    const m = montar();
+    await m.carregar();
+    m.identificar();
+    Object.assign(m.page, { tipo: 'OUTROS', tipoOutros: 'ELOGIO', texto: 'MUITO BOM' });
+    const envio = m.page.enviarEmailSac(
+      'MARCOS',
+      'm@x.com',
+      '(85) 99123-4567',
+      'ELOGIO',
+      'MUITO BOM',
+    );
+    // Pressed twice while it runs: one mail.
+    expect(m.page.podeEnviarSac).toBe(false);
+    await m.page.enviarEmailSac('MARCOS', 'm@x.com', '(85) 99123-4567', 'ELOGIO', 'MUITO BOM');
+    expect(m.script('sendMailSac')).toHaveLength(1);
+    await m.script('sendMailSac')[0].falhar(500);
+    await envio;
+    expect(m.dialogs.alert).toHaveBeenCalledWith(MSG_FALHA_ENVIO);
+    expect([m.page.fim, m.page.texto, m.page.tipoOutros]).toEqual([false, 'MUITO BOM', 'ELOGIO']);
+    expect(m.tarefas()).toHaveLength(0);
+
+    const segundo = m.page.enviarEmailSac(
+      'MARCOS',
+      'm@x.com',
+      '(85) 99123-4567',
+      'ELOGIO',
+      'MUITO BOM',
+    );
+    await m.script('sendMailSac')[1].responderTexto(200, '');
+    await segundo;
+    expect(m.page.fim).toBe(true);
+    expect(m.tarefas()).toHaveLength(1);
+    expect(JSON.parse(m.tarefas()[0].params.get('body')!).tarefas).toMatchObject({
+      titulo: 'SAC AREA CLIENTE',
+      idResponsavel: 's1',
+    });
+  });
+});
+
+describe('reimbursement and claim', () => {
+  it('the task goes with the first mail; a resend after a failure issues none', async () => {
+    const m = montar();
+    await m.carregar();
+    m.identificar();
+    m.page.onChangeClickAnexo([foto('form.jpg')]);
+    Object.assign(m.page, {
+      tipo: 'REEMBOLSO DE DESPESAS COM FUNERAL',
+      tipoReembolso: 'ÓBITO DE FILHOS',
+      checkCheck: true,
+    });
+    const envio = m.page.enviarEmailReembolso(
+      'MARCOS',
+      'm@x.com',
+      '(85) 99123-4567',
+      'ÓBITO DE FILHOS',
+    );
+    expect(m.tarefas()).toHaveLength(1);
+    const [mail] = m.script('sendMailReembolso');
+    expect(mail.params.get('valorReembolso')).toBe('15');
+    await mail.falhar(0);
+    await envio;
+    expect(m.dialogs.alert).toHaveBeenCalledWith(MSG_FALHA_ENVIO);
+    expect([m.page.fim, m.page.anexos]).toEqual([false, ['form.jpg']]);
+
+    const segundo = m.page.enviarEmailReembolso(
+      'MARCOS',
+      'm@x.com',
+      '(85) 99123-4567',
+      'ÓBITO DE FILHOS',
+    );
+    await m.script('sendMailReembolso')[1].responder({});
+    await segundo;
+    expect(m.page.fim).toBe(true);
+    expect(m.tarefas()).toHaveLength(1);
+  });
+
+  it('the claim sends no name', async () => {
+    const m = montar();
+    await m.carregar();
+    m.identificar();
+    m.page.onChangeClickAnexo([foto('form.png', 'image/png')]);
+    Object.assign(m.page, {
+      tipo: 'ACIONAMENTO DE SEGURO',
+      tipoSeguro: 'DOENÇAS GRAVES',
+      checkCheck: true,
+    });
+    const envio = m.page.enviarEmailSeguro('m@x.com', '(85) 99123-4567', 'DOENÇAS GRAVES');
+    const [mail] = m.script('sendMailSeguro');
+    expect([...mail.params.keys()]).toEqual([
+      'email',
+      'nomeTitular',
+      'tipoSeguro',
+      'matricula',
+      'telefone',
+    ]);
+    await mail.responder({});
+    await envio;
+    expect(m.page.fim).toBe(true);
+    expect(JSON.parse(m.tarefas()[0].params.get('body')!).tarefas).toMatchObject({
+      titulo: 'SEGURO AREA CLIENTE',
+      idResponsavel: 'g1',
+    });
+  });
+});
+
+describe('blank forms', () => {
+  it('downloads the encoded address as formulario-seguro.pdf and opens it as a PDF', async () => {
+    const m = montar();
+    await m.carregar();
+    const baixa = m.page.baixarFormularioSeguro();
+    expect(m.page.loading).toBe(true);
+    await baixa;
+    expect(m.baixados).toEqual([
+      ['https://x.test/files/formul%C3%A1rio%20seguro.pdf', 'formulario-seguro.pdf'],
+    ]);
+    expect(m.fakeArquivos.abrir).toHaveBeenCalledWith(
+      { nome: 'formulario-seguro.pdf' },
+      'application/pdf',
+    );
+    expect(m.page.loading).toBe(false);
+  });
+
+  it('a missing form shows and hides the layer and does nothing else', async () => {
+    const m = montar();
+    await m.carregar();
+    await m.page.baixarFormularioCancelamento();
+    expect(m.baixados).toEqual([]);
+    expect(m.page.loading).toBe(false);
+  });
+
+  it.each([
+    [
+      'a failed download is only a console line',
+      { baixar: vi.fn(async () => Promise.reject(new Error('x'))) },
+      false,
+    ],
+    [
+      'no PDF viewer tells the member',
+      { abrir: vi.fn(async () => Promise.reject(new Error('x'))) },
+      true,
+    ],
+  ])('%s', async (_, falha, alerta) => {
+    const m = montar(falha as Partial<Arquivos>);
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await m.carregar();
+    await m.page.baixarFormularioReembolso();
+    expect(m.page.loading).toBe(false);
+    expect(erro).toHaveBeenCalledTimes(1);
+    expect(String(erro.mock.calls[0][0])).not.toContain('x.test');
+    expect(m.dialogs.alert).toHaveBeenCalledTimes(alerta ? 1 : 0);
+    if (alerta) expect(m.dialogs.alert).toHaveBeenCalledWith(MSG_SEM_LEITOR_PDF);
+    erro.mockRestore();
+  });
+});
