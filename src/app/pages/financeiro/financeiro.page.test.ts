@@ -11,7 +11,7 @@ import { DatabaseService } from '../../gateway/database.service';
 import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado, Lancamento } from '../../model/tipos';
 import { ARQUIVOS } from '../../platform/arquivos';
-import { entradasDisponiveis } from '../inicio/menu';
+import { MENU } from '../inicio/menu';
 import { vistaPagamento } from './financeiro';
 import { FinanceiroPage } from './financeiro.page';
 
@@ -161,6 +161,6 @@ describe('FinanceiroPage', () => {
 
   it('has a route but no home-menu entry', () => {
     expect(routes.some((r) => r.path === 'financeiro')).toBe(true);
-    expect(entradasDisponiveis(routes).map((e) => e.rota)).not.toContain('/financeiro');
+    expect(MENU.map((e) => e.rota)).not.toContain('/financeiro');
   });
 });

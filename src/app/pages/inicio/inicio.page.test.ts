@@ -1,3 +1,5 @@
+import { routes } from '../../app.routes';
+import { MENU } from './menu';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
@@ -24,10 +26,7 @@ const configs = (n: number) =>
     i === 18 ? { chaveAcesso: 'AKIDTESTE', chaveSecreta: 'segredo-teste' } : { i },
   );
 
-function montar(
-  chaves: Record<string, string> = PESSOA,
-  rotas = ['contrato', 'historico', 'sorteio'],
-) {
+function montar(chaves: Record<string, string> = PESSOA) {
   const g = gatewayTeste(chaves);
   const nav = { navigateForward: vi.fn(), navigateRoot: vi.fn() };
   const auth = { logOut: vi.fn() };
@@ -44,7 +43,7 @@ function montar(
   const saida = { sair: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
-      provideRouter(rotas.map((path) => ({ path, children: [] }))),
+      provideRouter([]),
       { provide: DatabaseService, useValue: g.db },
         { provide: Api, useValue: g.api },
       { provide: KEY_STORE, useValue: g.keys },
@@ -86,21 +85,34 @@ describe('InicioPage', () => {
     expect(f.nativeElement.querySelector('h1').textContent).toBe(' Área do cliente ');
   });
 
-  it('shows the entries whose screens exist, in menu order, and opens their routes', () => {
-    const t = montar(PESSOA, ['sorteio', 'contrato', 'historico', 'login']);
+  it('every entry opens a route of the app', () => {
+    const caminhos = routes.map((r) => r.path);
+    expect(MENU.filter((e) => !caminhos.includes(e.rota.slice(1)))).toEqual([]);
+  });
+
+  it('shows the seven entries in menu order and opens their routes', () => {
+    const t = montar(PESSOA);
     const f = t.criar();
     const botoes = [...f.nativeElement.querySelectorAll('.entrada')] as HTMLButtonElement[];
     expect(botoes.map((b) => b.textContent?.trim())).toEqual([
+      'Rede Credenciada',
       'Dados do Contrato',
       'Histórico do Cliente',
+      'Carteirinha Digital',
       'Sorteado do Mês',
+      'Solicitações Diversas',
+      'Agenda',
     ]);
     expect(botoes.map((b) => b.querySelector('img')?.getAttribute('src'))).toEqual([
+      'assets/icon-rede-credenciada.png',
       'assets/icon-dados-contrato.png',
       'assets/icon-historico-cliente.png',
+      'assets/icon-carteira-digital.png',
       'assets/icon-sorteado-mes.png',
+      'assets/icon-solicitacoes-diversas.png',
+      'assets/icon-agenda.png',
     ]);
-    botoes[2].click();
+    botoes[4].click();
     expect(t.nav.navigateForward).toHaveBeenCalledWith('/sorteio');
   });
 

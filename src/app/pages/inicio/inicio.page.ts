@@ -1,5 +1,4 @@
 import { Component, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular';
@@ -13,7 +12,7 @@ import { WHATSAPP } from '../../platform/whatsapp';
 import { ResultadoPush, registrarPush } from '../../push/registro-push';
 import { AuthService } from '../../signin/auth.service';
 import { KEYS } from '../../signin/keys';
-import { entradasDisponiveis } from './menu';
+import { MENU } from './menu';
 
 export const MENSAGEM_AJUDA = 'Ola Zelora, preciso de ajuda';
 
@@ -35,7 +34,7 @@ export class InicioPage implements ViewWillEnter {
   private readonly whatsapp = inject(WHATSAPP);
   private readonly tokenPush = inject(TOKEN_PUSH);
 
-  readonly menu = entradasDisponiveis(inject(Router).config);
+  readonly menu = MENU;
 
   constructor() {
     this.saida.instalarBotaoVoltar();

@@ -1,12 +1,10 @@
-import { Routes } from '@angular/router';
-
 export interface EntradaMenu {
   label: string;
   rota: string;
   icone: string;
 }
 
-/** The home menu, in order. An entry shows once its route exists. */
+/** The home menu, in order. */
 export const MENU: readonly EntradaMenu[] = [
   { label: 'Rede Credenciada', rota: '/credenciados', icone: 'icon-rede-credenciada.png' },
   { label: 'Dados do Contrato', rota: '/contrato', icone: 'icon-dados-contrato.png' },
@@ -16,11 +14,3 @@ export const MENU: readonly EntradaMenu[] = [
   { label: 'Solicitações Diversas', rota: '/formularios', icone: 'icon-solicitacoes-diversas.png' },
   { label: 'Agenda', rota: '/agenda', icone: 'icon-agenda.png' },
 ];
-
-export function entradasDisponiveis(
-  config: Routes,
-  menu: readonly EntradaMenu[] = MENU,
-): EntradaMenu[] {
-  const caminhos = new Set(config.map((r) => r.path));
-  return menu.filter((e) => caminhos.has(e.rota.replace(/^\//, '')));
-}
