@@ -17,6 +17,7 @@ import { paraNumero } from '../../model/numero';
 import { Associado, Cobertura, Empresa, EnderecoCep, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
 import { KEYS } from '../../signin/keys';
+import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.component';
 import {
   Etapas,
   cancelarAssociado as cancelarNoServidor,
@@ -60,6 +61,7 @@ import { MASCARA_CNPJ } from './mascaras-empresa';
     MaskitoDirective,
     MoedaPipe,
     TabelaBoletosComponent,
+    CadastroAssociadoComponent,
   ],
   templateUrl: './empresa.page.html',
   styleUrl: './empresa.page.scss',
@@ -223,6 +225,13 @@ export class EmpresaPage {
    */
   recarregarAssociados(): Promise<boolean> {
     return this.carregarAssociados(this.empresa.codigo ?? '', false);
+  }
+
+  /** A registration stored a member: both lists become the reloaded reply, in its order, all members shown. */
+  associadosCadastrados(lista: Associado[]): void {
+    this.todosAssociados = lista;
+    this.associadosEmpresa = [...lista];
+    this.filtro = 'TODOS';
   }
 
   trocarSegmento(ev: CustomEvent<{ value?: unknown }>): void {

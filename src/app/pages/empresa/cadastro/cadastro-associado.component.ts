@@ -1,0 +1,279 @@
+import { Component, inject, input, model, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { MaskitoDirective } from '@maskito/angular';
+import {
+  MASCARA_CELULAR,
+  MASCARA_CEP,
+  MASCARA_CPF,
+  MASCARA_MAIUSCULAS,
+  MASCARA_TELEFONE,
+} from '../../../components/mascaras';
+import { Api } from '../../../gateway/api';
+import { DIALOGS } from '../../../gateway/providers';
+import { ArquivoEscolhido } from '../../../gateway/request';
+import { dataHoje, hora } from '../../../model/datas';
+import { Associado, Empresa, EnderecoCep, ESTADOS_CIVIS, SEXOS } from '../../../model/tipos';
+import { cadastrarAssociadoPj } from './cadastrar-associado-pj';
+import {
+  FormNovoPj,
+  LinhaDependente,
+  MSG_ANO_INVALIDO,
+  MSG_CEP_NAO_ENCONTRADO,
+  MSG_CONFIRMAR,
+  MSG_FALHOU,
+  MSG_SEM_DOCUMENTOS,
+  MSG_SEM_LISTA,
+  MSG_SUCESSO,
+  MSG_TIPO_ARQUIVO,
+  OPCOES_ASF_PJ,
+  TIPOS_DEPENDENTE_PJ,
+  TIPOS_EXTRA_PJ,
+  anoInvalido,
+  barrasData,
+  cadeiaVendas,
+  cepNaoEncontrado,
+  copiaForm,
+  filtrarDocumentos,
+  formVazio,
+  limparCep,
+  marcasLinha,
+  mostraContato,
+  mostraDependentes,
+  novaLinhaDependente,
+  novaLinhaExtra,
+  opcaoDesabilitada,
+  podeAdicionarExtra,
+  podeAdicionarLinha,
+  podeCadastrar,
+  regraNascimento,
+  regraTipo,
+  selectDoenca,
+  totalAsf,
+  verificaIdade,
+} from './cadastro-associado';
+
+/** The slash goes into the field at once: the next key may come before the screen is redrawn. */
+function barrasNoCampo(evento: Event): string {
+  const campo = evento.target as HTMLInputElement;
+  const texto = barrasData(campo.value);
+  if (campo.value !== texto) campo.value = texto;
+  return texto;
+}
+
+const maiusculas = (t: string | undefined) => (t ?? '').toLocaleUpperCase('pt-BR');
+
+/**
+ * The company's new-member form: a layer over the whole company screen. Host it
+ * inside the page's ion-content with slot="fixed"; it is shown while `aberto`.
+ */
+@Component({
+  selector: 'app-cadastro-associado',
+  imports: [FormsModule, MaskitoDirective],
+  templateUrl: './cadastro-associado.component.html',
+  styleUrl: './cadastro-associado.component.scss',
+  host: { '[class.aberto]': 'aberto()' },
+})
+export class CadastroAssociadoComponent {
+  private readonly api = inject(Api);
+  private readonly dialogs = inject(DIALOGS);
+
+  /** The company record as the screen loaded it. */
+  readonly empresa = input<Empresa | null>(null);
+  /** The company's display name, for the history and log entries. */
+  readonly user = input('');
+  /** The day the company screen opened. */
+  readonly dataHoje = input(dataHoje());
+  readonly aberto = model(false);
+  /** A member was stored; the company's member list as reloaded, in reply order. */
+  readonly cadastrado = output<Associado[]>();
+
+  readonly estadosCivis = ESTADOS_CIVIS;
+  readonly sexos = SEXOS;
+  readonly tiposDependente = TIPOS_DEPENDENTE_PJ;
+  readonly tiposExtra = TIPOS_EXTRA_PJ;
+  readonly opcoesAsf = OPCOES_ASF_PJ;
+  readonly mascaraCpf = MASCARA_CPF;
+  readonly mascaraTelefone = MASCARA_TELEFONE;
+  readonly mascaraCelular = MASCARA_CELULAR;
+  readonly mascaraCep = MASCARA_CEP;
+  readonly mascaraMaiusculas = MASCARA_MAIUSCULAS;
+  readonly marcasLinha = marcasLinha;
+  readonly podeAdicionarLinha = podeAdicionarLinha;
+  readonly podeAdicionarExtra = podeAdicionarExtra;
+
+  f: FormNovoPj = formVazio();
+  /** A creation is under way: one press stores one member. */
+  cadastrando = false;
+
+  get mostraContato(): boolean {
+    return mostraContato(this.f);
+  }
+
+  get mostraDependentes(): boolean {
+    return mostraDependentes(this.f);
+  }
+
+  get podeCadastrar(): boolean {
+    return podeCadastrar(this.f) && !!this.empresa() && !this.cadastrando;
+  }
+
+  /** Not shown; added to the plan price at creation. */
+  get totalAsfDependentesEditar(): number {
+    return totalAsf(this.f.dependentes, this.empresa());
+  }
+
+  openModalNovoPj(): void {
+    this.aberto.set(true);
+  }
+
+  fecharModalNovoPj(): void {
+    this.f = formVazio();
+    this.aberto.set(false);
+  }
+
+  // ---- Holder ----
+
+  verificaData(data: string): void {
+    if (anoInvalido(data)) void this.dialogs.alert(MSG_ANO_INVALIDO);
+  }
+
+  cpfUnico(): void {
+    this.f.cpfCheck = true;
+  }
+
+  barrasNascimento(evento: Event): void {
+    this.f.nascimentoNovo = barrasNoCampo(evento);
+  }
+
+  async buscarCepNovo(cep: string): Promise<void> {
+    const codigo = limparCep(cep);
+    if (codigo.length <= 7) return;
+    const r = await this.api.cep<EnderecoCep>(this.api.db.getCep(codigo));
+    if (!r.ok) return;
+    if (cepNaoEncontrado(r.valor.erro)) {
+      void this.dialogs.alert(MSG_CEP_NAO_ENCONTRADO);
+      return;
+    }
+    this.f.ruaNovo = maiusculas(r.valor.logradouro);
+    this.f.bairroNovo = maiusculas(r.valor.bairro);
+    this.f.municipioNovo = maiusculas(r.valor.localidade);
+    this.f.estadoNovo = maiusculas(r.valor.uf);
+  }
+
+  selectDoenca(evento: Event, valor: 'SIM' | 'NÃO'): void {
+    const marcado = (evento.target as HTMLInputElement).checked;
+    Object.assign(this.f, selectDoenca(this.f, marcado, valor));
+  }
+
+  // ---- Dependants ----
+
+  addDependente(): void {
+    this.f.dependentes.push(novaLinhaDependente());
+  }
+
+  removeDependente(i: number): void {
+    this.f.dependentes.splice(i, 1);
+  }
+
+  addDependenteExtra(): void {
+    this.f.dependentesExtra.push(novaLinhaExtra());
+  }
+
+  removeDependenteExtra(i: number): void {
+    this.f.dependentesExtra.splice(i, 1);
+  }
+
+  tipoDependentePj(i: number): void {
+    this.trocarLinha(i, regraTipo(this.f.dependentes[i], this.empresa()));
+  }
+
+  verificaNascimentoPj(i: number): void {
+    this.trocarLinha(i, regraNascimento(this.f.dependentes[i], this.empresa()));
+  }
+
+  barrasLinha(linha: { nascimento: string | null }, evento: Event): void {
+    linha.nascimento = barrasNoCampo(evento);
+  }
+
+  verificaIdade(texto: string): boolean {
+    return verificaIdade(texto);
+  }
+
+  opcaoDesabilitada(opcao: string, linha: LinhaDependente): boolean {
+    return opcaoDesabilitada(opcao, linha, this.empresa());
+  }
+
+  private trocarLinha(i: number, nova: LinhaDependente): void {
+    // The rules give a new row; the fields are copied so the row keeps its identity on screen.
+    Object.assign(this.f.dependentes[i], nova);
+  }
+
+  // ---- Documents ----
+
+  abrirSeletor(seletor: HTMLInputElement): void {
+    if (!this.cadastrando) seletor.click();
+  }
+
+  onChangeClickCadastro(seletor: HTMLInputElement): void {
+    this.escolherDocumentos(seletor.files);
+    // The same files can be chosen again.
+    seletor.value = '';
+  }
+
+  onChangeCadastro(evento: DragEvent): void {
+    evento.preventDefault();
+    if (this.cadastrando) return;
+    this.escolherDocumentos(evento.dataTransfer?.files ?? null);
+  }
+
+  arrastando(evento: DragEvent): void {
+    evento.preventDefault();
+  }
+
+  deleteDocFiles(i: number): void {
+    this.f.documentos.splice(i, 1);
+  }
+
+  private escolherDocumentos(lista: FileList | null): void {
+    const arquivos: ArquivoEscolhido[] = Array.from(lista ?? [], (a) => ({
+      name: a.name,
+      blob: a,
+    }));
+    const { documentos, rejeitado } = filtrarDocumentos(arquivos);
+    if (rejeitado) void this.dialogs.alert(MSG_TIPO_ARQUIVO);
+    this.f.documentos = documentos;
+  }
+
+  // ---- CADASTRAR ----
+
+  async cadastrarAssociadoPj(): Promise<void> {
+    const empresa = this.empresa();
+    if (!empresa || this.cadastrando || !podeCadastrar(this.f)) return;
+    this.cadastrando = true;
+    try {
+      const form = copiaForm(this.f);
+      const confirma = this.dialogs.confirm
+        ? await this.dialogs.confirm(MSG_CONFIRMAR, 'Sim', 'Não')
+        : true;
+      if (!confirma) return;
+      const quando = { data: this.dataHoje(), hora: hora() };
+      const ctx = {
+        empresa,
+        cadeia: cadeiaVendas(empresa),
+        dataHoje: this.dataHoje(),
+        user: this.user(),
+      };
+      const r = await cadastrarAssociadoPj(this.api, form, ctx, quando);
+      if (r.tipo === 'naoCadastrado') {
+        void this.dialogs.alert(MSG_FALHOU);
+        return;
+      }
+      if (r.associados) this.cadastrado.emit(r.associados);
+      this.fecharModalNovoPj();
+      await this.dialogs.alert(r.associados ? MSG_SUCESSO : MSG_SEM_LISTA);
+      if (!r.documentosEnviados) await this.dialogs.alert(MSG_SEM_DOCUMENTOS);
+    } finally {
+      this.cadastrando = false;
+    }
+  }
+}
