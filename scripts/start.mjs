@@ -9,7 +9,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const packed = spawnSync('node', ['scripts/precompress.mjs', 'dist/zelora/browser'], { stdio: 'inherit' });
 if (packed.status !== 0) process.exit(packed.status ?? 1);
 
-const server = spawn('npx', ['tsx', 'backoffice/src/main.ts', '--port', port, '--app', 'dist/zelora/browser'], {
+// One process (node with tsx's loader), so a signal to this script reaches the server itself.
+const server = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts', '--port', port, '--app', 'dist/zelora/browser'], {
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 let announced = false;
