@@ -4,10 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
 const port = process.env.PORT ?? '8080';
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production'], { stdio: 'inherit' });
+const build = spawnSync('node', ['scripts/build.mjs', '--no-budget'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const packed = spawnSync('node', ['scripts/precompress.mjs', 'dist/zelora/browser'], { stdio: 'inherit' });
-if (packed.status !== 0) process.exit(packed.status ?? 1);
 
 // One process (node with tsx's loader), so a signal to this script reaches the server itself.
 const server = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts', '--port', port, '--app', 'dist/zelora/browser'], {

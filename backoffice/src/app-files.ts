@@ -2,9 +2,10 @@ import { basename } from 'node:path';
 import type { FastifyStaticOptions } from '@fastify/static';
 import type { FastifyReply } from 'fastify';
 
-// The build names its bundles and media "<name>-<8 upper-case letters or digits>.<ext>":
-// such a file never changes, a changed one gets a new name.
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+// The build names its bundles and media "<name>-<8-character hash>.<ext>" (letters,
+// digits, "-" or "_" once its chunks are merged): such a file never changes, a changed
+// one gets a new name. Files under assets/ keep their own names and are never hashed.
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 export const LONG_CACHE = 'public, max-age=31536000, immutable';
 /** Revalidated on every use: index.html, assets/config.json and the unhashed assets. */
@@ -12,6 +13,7 @@ export const NO_CACHE = 'no-cache';
 
 /** Cache-Control for a served file, from its name (a .br or .gz copy counts as its original). */
 export function cacheControlFor(file: string): string {
+  if (/(^|[\/\\])assets[\/\\]/.test(file)) return NO_CACHE;
   const name = basename(file).replace(/\.(br|gz)$/, '');
   return HASHED.test(name) ? LONG_CACHE : NO_CACHE;
 }

@@ -232,6 +232,16 @@ describe('compressed, cached app files', () => {
     expect(cacheControlFor('/x/favicon.ico')).toBe(NO_CACHE);
   });
 
+  it.each([
+    ['/x/chunk-BalmFOou.js', LONG_CACHE],
+    ['/x/chunk--TbxBeyQ.js.gz', LONG_CACHE],
+    ['/x/chunk-Bau_x9Q2.js', LONG_CACHE],
+    ['/x/assets/icon-solicitacoes-diversas.png', NO_CACHE],
+    ['/x/assets/logo-AB12CD34.png', NO_CACHE],
+  ])('merged-chunk hashes and asset names: %s', (file, cache) => {
+    expect(cacheControlFor(file)).toBe(cache);
+  });
+
   const outside = [
     '/../secret.txt',
     '/%2e%2e/secret.txt',
