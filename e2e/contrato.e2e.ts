@@ -174,4 +174,24 @@ test.describe('contract screen', () => {
     await voltar.click();
     await expect(page).toHaveURL(/\/inicio$/);
   });
+
+  test('a save that fails after the screen was left shows no alert on the menu', async ({ page, bo }) => {
+    void bo;
+    await abrir(page, ANA);
+    await page.getByRole('button', { name: 'Alterar' }).first().click();
+    // A slow failure: the reply comes once the member is back on the menu.
+    await page.route(/method=PATCH/, async (r) => {
+      await new Promise((x) => setTimeout(x, 1500));
+      await r.fulfill({ status: 500, body: '{}' });
+    });
+    const salvo = page.waitForResponse(/method=PATCH/);
+    await page.getByRole('dialog').getByRole('button', { name: 'SALVAR' }).click();
+    const voltar = page.locator('app-contrato').getByRole('button', { name: 'Voltar' });
+    await voltar.click();
+    await voltar.click();
+    await expect(page).toHaveURL(/\/inicio$/);
+    await salvo;
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
 });

@@ -301,6 +301,19 @@ describe('ContratoPage', () => {
     expect(patches[1].params.get('body')).toBe(patches[0].params.get('body'));
   });
 
+  it('a save that fails after the screen was left shows no alert', async () => {
+    const t = montar();
+    await t.carregar();
+    clicar(t.f, 'Alterar');
+    clicar(t.f, 'SALVAR');
+    t.page.voltar();
+    t.page.voltar();
+    t.page.ionViewWillLeave();
+    await t.pedido('PATCH', 'associados').falhar(500);
+    await esperar();
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
+  });
+
   it('saving without touching the city writes back the stored city and state', async () => {
     const t = montar();
     await t.carregar();

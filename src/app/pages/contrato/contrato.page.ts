@@ -2,7 +2,7 @@ import { Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { MaskitoDirective } from '@maskito/angular';
 import { CarregandoComponent } from '../../components/carregando.component';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
@@ -61,7 +61,7 @@ import { DependentesComponent } from './dependentes.component';
   templateUrl: './contrato.page.html',
   styleUrl: './contrato.page.scss',
 })
-export class ContratoPage implements ViewWillEnter {
+export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   private readonly api = inject(Api);
   private readonly db = this.api.db;
   private readonly keys = inject(KEY_STORE);
@@ -100,6 +100,11 @@ export class ContratoPage implements ViewWillEnter {
 
   ionViewWillEnter(): void {
     this.entrar();
+  }
+
+  /** A reply that arrives once the screen was left shows nothing. */
+  ionViewWillLeave(): void {
+    this.entrada++;
   }
 
   entrar(): void {
@@ -213,9 +218,11 @@ export class ContratoPage implements ViewWillEnter {
 
   salvar(): void {
     if (!this.carregado) return;
+    const entrada = this.entrada;
     const municipio = this.municipio;
     const estado = this.estado;
     void this.api.escrita(this.db.patchAssociado(this.idUser, corpoContato(this.usuario, municipio, estado))).then((r) => {
+      if (entrada !== this.entrada) return;
       if (r.ok) {
         this.usuario.municipio = municipio;
         this.usuario.estado = estado;
