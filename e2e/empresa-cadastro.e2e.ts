@@ -330,4 +330,30 @@ test.describe('a company registers a new member', () => {
     await expect(botao(page, 'CADASTRAR')).toBeDisabled();
     expect(await novos(bo)).toHaveLength(1);
   });
+
+  test('a postal-code reply that comes after "CANCELAR" leaves the reopened form empty', async ({
+    page,
+    bo,
+  }) => {
+    await abrirCadastro(page);
+    await campo(page, 'cad-cpf').pressSequentially(NOVO_CPF.replace(/\D/g, ''));
+    await campo(page, 'cad-nascimento').pressSequentially('12051990');
+    await campo(page, 'cad-nome').pressSequentially('joana');
+    await campo(page, 'cad-estado-civil').selectOption('CASADO');
+    await bo.fault({ match: { path: '/ws/' }, kind: 'delay', count: 1, delayMs: 1500 });
+    const lookup = page.waitForResponse((r) => r.url().includes('/ws/'));
+    await campo(page, 'cad-cep').pressSequentially('60160230');
+    await botao(page, 'CANCELAR').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await botao(page, 'CADASTRAR NOVO ASSOCIADO').click();
+    await campo(page, 'cad-cpf').pressSequentially(NOVO_CPF.replace(/\D/g, ''));
+    await campo(page, 'cad-nascimento').pressSequentially('12051990');
+    await campo(page, 'cad-nome').pressSequentially('joana');
+    await campo(page, 'cad-estado-civil').selectOption('CASADO');
+    await lookup;
+    await page.waitForTimeout(300);
+    for (const id of ['cad-rua', 'cad-bairro', 'cad-municipio', 'cad-uf'])
+      await expect(campo(page, id)).toHaveValue('');
+    await page.screenshot({ path: 'test-results/empresa-cadastro-cep-apos-cancelar.png' });
+  });
 });

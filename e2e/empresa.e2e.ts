@@ -499,4 +499,26 @@ test.describe('company screen', () => {
     await expect(page.getByRole('button', { name: 'CADASTRAR NOVO ASSOCIADO' })).toBeDisabled();
     await expect(linhaDe(page, 'OTÁVIO SERRA').locator('button.cancelar')).toBeEnabled();
   });
+
+  test('a company record without a code lists no members, never those of no company', async ({
+    page,
+    bo,
+  }) => {
+    const id = '64b7f1a2c3d4e5f6010000e9';
+    const semCodigo: Registro = { ...(await empresaNoBo(bo)), _id: id };
+    delete semCodigo['codigo'];
+    semCodigo['fantasiaEmpresa'] = 'OFICINA SEM CODIGO';
+    await bo.put('empresas', [semCodigo]);
+    await abrir(page, {
+      ...METALURGICA,
+      idUserZL: id,
+      nomeUsuarioZL: 'OFICINA SEM CODIGO',
+      codigoEmpresaZL: '',
+    });
+    await segmento(page, 'associados');
+    // Time for a members reply, were one asked for.
+    await page.waitForTimeout(800);
+    await expect(linhas(page)).toHaveCount(0);
+    await expect(page.getByText('ANA PAULA FERREIRA SOUZA')).toHaveCount(0);
+  });
 });

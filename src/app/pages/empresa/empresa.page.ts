@@ -211,6 +211,8 @@ export class EmpresaPage {
   }
 
   private async carregarAssociados(codigo: string, ordenar: boolean): Promise<boolean> {
+    // An empty code would match every member of no company: such a company has none.
+    if (!codigo) return false;
     const r = await this.api.lista<Associado>(this.db.getAssociadosByCodigoEmpresa(codigo));
     if (!r.ok) return false;
     const lista = ordenar ? ordenarPorNome(r.valor) : r.valor;

@@ -148,16 +148,18 @@ export class CadastroAssociadoComponent {
   async buscarCepNovo(cep: string): Promise<void> {
     const codigo = limparCep(cep);
     if (codigo.length <= 7) return;
+    // A reply that comes after a reset belongs to a form that is gone.
+    const f = this.f;
     const r = await this.api.cep<EnderecoCep>(this.api.db.getCep(codigo));
-    if (!r.ok) return;
+    if (!r.ok || f !== this.f) return;
     if (cepNaoEncontrado(r.valor.erro)) {
       void this.dialogs.alert(MSG_CEP_NAO_ENCONTRADO);
       return;
     }
-    this.f.ruaNovo = maiusculas(r.valor.logradouro);
-    this.f.bairroNovo = maiusculas(r.valor.bairro);
-    this.f.municipioNovo = maiusculas(r.valor.localidade);
-    this.f.estadoNovo = maiusculas(r.valor.uf);
+    f.ruaNovo = maiusculas(r.valor.logradouro);
+    f.bairroNovo = maiusculas(r.valor.bairro);
+    f.municipioNovo = maiusculas(r.valor.localidade);
+    f.estadoNovo = maiusculas(r.valor.uf);
   }
 
   selectDoenca(evento: Event, valor: 'SIM' | 'NÃO'): void {
