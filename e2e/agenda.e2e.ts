@@ -207,6 +207,32 @@ test.describe('agenda', () => {
     expect((await ana(bo))['agenda']).toEqual([]);
   });
 
+  test("a dependant's change pressed before a delete's reply is in lands on that appointment", async ({ page, bo }) => {
+    await agendas(bo, [], [evento('mmmmmmm0', 'Primeiro'), evento('mmmmmmm1', 'Segundo')], []);
+    await abrir(page, MARCOS);
+    await vista(page, 'Agenda');
+    // The delete is stored at once; its reply reaches the phone late.
+    await page.route(/method=DELETEAGENDADEPENDENTE&/, async (route) => {
+      const resposta = await route.fetch();
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.fulfill({ response: resposta });
+    });
+    const form = page.locator('ion-modal.form-compromisso');
+    await calendario(page).getByText('Primeiro').click();
+    await form.getByRole('button', { name: 'Eliminar compromisso' }).click();
+    await expect(form).toBeHidden();
+    await calendario(page).getByText('Segundo').click();
+    await form.getByLabel('Assunto').fill('Segundo remarcado');
+    await form.getByRole('button', { name: 'Concluído' }).click();
+
+    const agendaDele = async () =>
+      ((await ana(bo))['dependentes'].find((d: Doc) => d['cpf'] === MARCOS.cpfZL)['agenda'] as Doc[]).map((e) => e['title']);
+    await expect.poll(agendaDele, { timeout: 6000 }).toEqual(['Segundo remarcado']);
+    await expect(calendario(page).getByText('Segundo remarcado')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect((await ana(bo))['agenda']).toEqual([]);
+  });
+
   test('dragging an appointment in the day view stores its new times', async ({ page, bo }) => {
     // At ten in the morning of the day shown, so an hour later is still on the grid.
     const dez = new Date(diaAberto() + 'T10:00:00.000-03:00');

@@ -115,6 +115,24 @@ describe('AgendaPage', () => {
     expect(t.pedidos.slice(antes).map((x) => x.method)).toEqual(['GET']);
   });
 
+  it('a dependant change pressed while an earlier write is in flight takes its position from the stored state after it', async () => {
+    const t = montar('Dependente Extra', CPF_EXTRA);
+    await t.ultimo().responder(REGISTRO);
+    void t.page.delEvento(ev('ext0'));
+    const exclusao = t.ultimo();
+    void t.page.attEvento({ ...ev('ext1'), title: 'mudou' });
+    // Sent after the delete and its reload, not on the position of the record loaded before it.
+    expect(t.pedidos.map((p) => p.method)).toEqual(['GET', 'DELETEAGENDADEPENDENTEEXTRA']);
+    await exclusao.responder({ modifiedCount: 1 });
+    expect(t.ultimo().method).toBe('GET');
+    const [extra] = REGISTRO.dependentesExtra!;
+    await t.ultimo().responder({ ...REGISTRO, dependentesExtra: [{ ...extra, agenda: [ev('ext1')] }] });
+    await vi.waitFor(() => expect(t.ultimo().method).toBe('PATCHAGENDADEPENDENTEEXTRA'));
+    expect(t.ultimo().params.get('indice')).toBe('0');
+    expect(t.ultimo().params.get('idAgenda')).toBe('ext1');
+    expect(JSON.parse(t.ultimo().params.get('body')!)).toMatchObject({ id: 'ext1', title: 'mudou' });
+  });
+
   it('only the newest load decides what is shown', async () => {
     const t = montar();
     const primeira = t.ultimo();

@@ -124,6 +124,8 @@ export class AgendaPage implements ViewWillEnter {
   // Only the reply of the newest load is shown.
   private carga = 0;
   private criado = false;
+  /** The last queued write and its reload. */
+  private fila: Promise<void> | null = null;
 
   constructor() {
     registrarDicionario('pt', DICIONARIO_PT);
@@ -139,7 +141,7 @@ export class AgendaPage implements ViewWillEnter {
     // Created once per visit: coming back from the home menu builds a new page.
     if (this.criado) return;
     this.criado = true;
-    this.load();
+    void this.load();
   }
 
   private get quem(): Quem {
@@ -209,12 +211,13 @@ export class AgendaPage implements ViewWillEnter {
 
   // ---- Load ----
 
-  load(): void {
+  /** Resolves once its reply (or failure) is in. */
+  load(): Promise<void> {
     const carga = ++this.carga;
     this.dataHojeAgenda = dataHojeAgenda();
     this.mostrar([]);
     this.calendario()?.getApi().gotoDate(this.dataHojeAgenda);
-    void this.api.registro<Associado>(this.db.getAssociadosById(this.quem.idUser)).then((r) => {
+    return this.api.registro<Associado>(this.db.getAssociadosById(this.quem.idUser)).then((r) => {
       if (carga !== this.carga || !r.ok) return;
       this.usuario = r.valor;
       this.mostrar(agendaDoUsuario(r.valor, this.quem));
@@ -337,27 +340,42 @@ export class AgendaPage implements ViewWillEnter {
     const quem = this.quem;
     const e: Evento = { ...evento, idUser: quem.idUser, id: novoIdAgenda() };
     this.mostrar([...this.appointments, e]);
-    await this.gravar(pedidoAdicao(this.db, quem, this.usuario, e));
+    await this.gravar(() => pedidoAdicao(this.db, quem, this.usuario, e));
   }
 
   async attEvento(evento: Evento): Promise<void> {
     const quem = this.quem;
     const e: Evento = { ...evento, idUser: quem.idUser };
     this.mostrar(this.appointments.map((a) => (a.id === e.id ? e : a)));
-    await this.gravar(pedidoAlteracao(this.db, quem, this.usuario, e));
+    await this.gravar(() => pedidoAlteracao(this.db, quem, this.usuario, e));
   }
 
   async delEvento(evento: Evento): Promise<void> {
     const quem = this.quem;
     this.mostrar(this.appointments.filter((a) => a.id !== evento.id));
-    await this.gravar(pedidoExclusao(this.db, quem, this.usuario, evento.id));
+    await this.gravar(() => pedidoExclusao(this.db, quem, this.usuario, evento.id));
   }
 
-  /** One write, then the stored state; a write that was not stored says so. */
-  private async gravar(req: GatewayRequest | null): Promise<void> {
-    const r = req ? await this.api.escrita(req) : null;
-    if (!r?.ok) void this.dialogs.alert(MSG_ERRO_SALVAR);
-    this.load();
+  /**
+   * One write, then the stored state; a write that was not stored says so.
+   * Writes go one at a time, each built once the reload of the one before is
+   * in: a dependant's change addresses a position, which an earlier delete or
+   * addition may have moved.
+   */
+  private gravar(pedido: () => GatewayRequest | null): Promise<void> {
+    const escrever = async (): Promise<{ recarga: Promise<void> }> => {
+      const req = pedido();
+      const r = req ? await this.api.escrita(req) : null;
+      if (!r?.ok) void this.dialogs.alert(MSG_ERRO_SALVAR);
+      return { recarga: this.load() };
+    };
+    const feito = this.fila ? this.fila.then(escrever) : escrever();
+    const cauda: Promise<void> = feito.then((f) => f.recarga).catch(() => undefined);
+    this.fila = cauda;
+    void cauda.then(() => {
+      if (this.fila === cauda) this.fila = null;
+    });
+    return feito.then(() => undefined);
   }
 
   voltarInicio(): void {
