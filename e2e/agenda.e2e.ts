@@ -1,23 +1,8 @@
 import type { Page } from '@playwright/test';
 import { IDS } from '../backoffice/seed/seed';
-import { Backoffice, comSessao, expect, test } from './fixtures';
+import { ANA, Backoffice, comSessao, expect, MARCOS, TEREZINHA, test } from './fixtures';
 
 type Doc = Record<string, any>;
-
-const ANA = {
-  tokenClienteZelora: '"k2j4h6g8"',
-  idUserZL: IDS.ana,
-  nomeUsuarioZL: 'ANA PAULA FERREIRA SOUZA',
-  tipoUsuarioZL: 'Titular',
-  cpfZL: '283.715.940-97',
-};
-const MARCOS = { ...ANA, nomeUsuarioZL: 'MARCOS ANTÔNIO SOUZA', tipoUsuarioZL: 'Dependente', cpfZL: '419.036.281-64' };
-const TEREZINHA = {
-  ...ANA,
-  nomeUsuarioZL: 'TEREZINHA DE JESUS FERREIRA',
-  tipoUsuarioZL: 'Dependente Extra',
-  cpfZL: '108.374.625-17',
-};
 
 const HORA = 3_600_000;
 // The calendar opens on the day of three hours ago, on the phone's clock (Fortaleza, UTC-3).

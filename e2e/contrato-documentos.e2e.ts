@@ -2,15 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { IDS } from '../backoffice/seed/seed';
-import { comSessao, expect, test } from './fixtures';
-
-const ANA = {
-  tokenClienteZelora: '"k2j4h6g8"',
-  idUserZL: IDS.ana,
-  nomeUsuarioZL: 'ANA PAULA FERREIRA SOUZA',
-  tipoUsuarioZL: 'Titular',
-  cpfZL: '283.715.940-97',
-};
+import { ANA, comSessao, expect, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
 const A4 = { width: 595.28, height: 841.89 };

@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
 import { IDS } from '../backoffice/seed/seed';
-import { comSessao, expect, test } from './fixtures';
-
-const ANA = {
-  tokenClienteZelora: '"k2j4h6g8"',
-  idUserZL: IDS.ana,
-  nomeUsuarioZL: 'ANA PAULA FERREIRA SOUZA',
-  tipoUsuarioZL: 'Titular',
-  cpfZL: '283.715.940-97',
-};
-const TEREZINHA = {
-  ...ANA,
-  nomeUsuarioZL: 'TEREZINHA DE JESUS FERREIRA',
-  tipoUsuarioZL: 'Dependente Extra',
-  cpfZL: '108.374.625-17',
-};
+import { ANA, comSessao, expect, TEREZINHA, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
 const holder = async (bo: { collection(n: string): Promise<Registro[]> }) =>

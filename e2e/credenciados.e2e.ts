@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import { IDS } from '../backoffice/seed/seed';
-import { comSessao, expect, test } from './fixtures';
-
-const ANA = {
-  tokenClienteZelora: '"k2j4h6g8"',
-  idUserZL: IDS.ana,
-  nomeUsuarioZL: 'ANA PAULA FERREIRA SOUZA',
-  tipoUsuarioZL: 'Titular',
-  cpfZL: '283.715.940-97',
-};
+import { ANA, comSessao, expect, test } from './fixtures';
 
 const cards = (page: Page) => page.locator('app-credenciados article.card');
 const nomes = (page: Page) => cards(page).locator('h2');

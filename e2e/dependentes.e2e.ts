@@ -1,20 +1,6 @@
 import type { Page } from '@playwright/test';
 import { IDS } from '../backoffice/seed/seed';
-import { comSessao, expect, test } from './fixtures';
-
-const ANA = {
-  tokenClienteZelora: '"k2j4h6g8"',
-  idUserZL: IDS.ana,
-  nomeUsuarioZL: 'ANA PAULA FERREIRA SOUZA',
-  tipoUsuarioZL: 'Titular',
-  cpfZL: '283.715.940-97',
-};
-const MARCOS = {
-  ...ANA,
-  nomeUsuarioZL: 'MARCOS ANTÔNIO SOUZA',
-  tipoUsuarioZL: 'Dependente',
-  cpfZL: '419.036.281-64',
-};
+import { ANA, comSessao, expect, MARCOS, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
 type Bo = { collection(n: string): Promise<Registro[]> };

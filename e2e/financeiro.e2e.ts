@@ -1,5 +1,5 @@
 import { IDS } from '../backoffice/seed/seed';
-import { comSessao, expect, test } from './fixtures';
+import { ANA, comSessao, expect, test } from './fixtures';
 
 const CARLOS = {
   tokenClienteZelora: '"q1w2e3r4"',
@@ -7,13 +7,6 @@ const CARLOS = {
   nomeUsuarioZL: 'CARLOS EDUARDO LIMA',
   tipoUsuarioZL: 'Titular',
   cpfZL: '734.502.918-23',
-};
-const ANA = {
-  tokenClienteZelora: '"k2j4h6g8"',
-  idUserZL: IDS.ana,
-  nomeUsuarioZL: 'ANA PAULA FERREIRA SOUZA',
-  tipoUsuarioZL: 'Titular',
-  cpfZL: '283.715.940-97',
 };
 
 type Registro = Record<string, unknown>;

@@ -3,6 +3,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startBackoffice } from '../backoffice/src/server';
+import { IDS } from '../backoffice/seed/seed';
 import type { SnsState } from '../backoffice/src/sns';
 
 export interface OutboxEntry {
@@ -104,3 +105,19 @@ export async function comSessao(page: Page, keys: Record<string, string>) {
     }
   }, keys);
 }
+
+/** Sign-in keys of the seed's holder and of two people who sign in to her record. */
+export const ANA = {
+  tokenClienteZelora: '"k2j4h6g8"',
+  idUserZL: IDS.ana,
+  nomeUsuarioZL: 'ANA PAULA FERREIRA SOUZA',
+  tipoUsuarioZL: 'Titular',
+  cpfZL: '283.715.940-97',
+};
+export const MARCOS = { ...ANA, nomeUsuarioZL: 'MARCOS ANTÔNIO SOUZA', tipoUsuarioZL: 'Dependente', cpfZL: '419.036.281-64' };
+export const TEREZINHA = {
+  ...ANA,
+  nomeUsuarioZL: 'TEREZINHA DE JESUS FERREIRA',
+  tipoUsuarioZL: 'Dependente Extra',
+  cpfZL: '108.374.625-17',
+};

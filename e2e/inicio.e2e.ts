@@ -1,22 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { IDS } from '../backoffice/seed/seed';
 import { SNS_PATH, pushCredentials } from '../backoffice/src/sns';
-import { comSessao, expect, test } from './fixtures';
-
-const ANA = {
-  tokenClienteZelora: '"k2j4h6g8"',
-  idUserZL: IDS.ana,
-  nomeUsuarioZL: 'ANA PAULA FERREIRA SOUZA',
-  tipoUsuarioZL: 'Titular',
-  cpfZL: '283.715.940-97',
-};
-// A dependant signs in to the holder's record.
-const MARCOS = {
-  ...ANA,
-  nomeUsuarioZL: 'MARCOS ANTÔNIO SOUZA',
-  tipoUsuarioZL: 'Dependente',
-  cpfZL: '419.036.281-64',
-};
+import { ANA, comSessao, expect, MARCOS, test } from './fixtures';
 
 const registroDe = (page: Page) => {
   const pedidos: URL[] = [];

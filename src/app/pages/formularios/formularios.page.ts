@@ -57,7 +57,7 @@ import {
   podeEnviarSac,
   regraAnexos,
 } from './formularios';
-import { PassosCancelamentoComponent } from './passos.component';
+import { PassosComponent } from '../../components/passos.component';
 
 /** Position of the cancellation reasons among the configuration documents. */
 const POSICAO_MOTIVOS = 13;
@@ -80,7 +80,7 @@ const POSICAO_MOTIVOS = 13;
     CarregandoComponent,
     VoltarComponent,
     AnexosComponent,
-    PassosCancelamentoComponent,
+    PassosComponent,
   ],
   templateUrl: './formularios.page.html',
   styleUrl: './formularios.page.scss',

@@ -13,7 +13,7 @@ import { BROWSER_OPENER } from '../../platform/browser-opener';
 import { ESTADOS_CIVIS_CADASTRO, SEXOS_CADASTRO, UFS } from './cadastro';
 import { FluxoCadastro } from './cadastro.fluxo';
 import { LoginEstado } from './login.estado';
-import { PassosComponent } from './passos.component';
+import { PassosComponent } from '../../components/passos.component';
 
 /** Self-enrolment of a client company's employee: plan tiles, then three steps. */
 @Component({

@@ -3,14 +3,13 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component } from '@angular/core';
 
 /**
- * The cancellation's linear stepper, drawn as numbered marks. The marks are not
- * buttons and a step left behind cannot be reopened: only the steps' own
- * buttons move on.
+ * A linear stepper drawn as numbered marks. The marks are not buttons: only
+ * the steps' own buttons move on.
  */
 @Component({
-  selector: 'app-passos-cancelamento',
+  selector: 'app-passos',
   imports: [NgTemplateOutlet],
-  providers: [{ provide: CdkStepper, useExisting: PassosCancelamentoComponent }],
+  providers: [{ provide: CdkStepper, useExisting: PassosComponent }],
   template: `
     <div class="marcas" aria-hidden="true">
       @for (passo of steps; track $index) {
@@ -41,10 +40,10 @@ import { Component } from '@angular/core';
     }
     .marcas {
       display: flex;
+      pointer-events: none;
       align-items: center;
       justify-content: center;
       margin: 8px 0 16px;
-      pointer-events: none;
     }
     .marca {
       flex: 0 0 auto;
@@ -64,9 +63,9 @@ import { Component } from '@angular/core';
       background: var(--ion-color-primary, #1d5c96);
     }
     .traco {
-      flex: 0 1 40px;
+      flex: 0 1 var(--passos-traco, 56px);
       height: 2px;
-      margin: 0 4px;
+      margin: 0 6px;
       background: var(--ion-color-light-shade, #d7d8da);
     }
     .traco.feita {
@@ -74,8 +73,14 @@ import { Component } from '@angular/core';
     }
   `,
 })
-export class PassosCancelamentoComponent extends CdkStepper {
-  /** Marks the current step done and moves on; the linear rule refuses an unfinished step. */
+export class PassosComponent extends CdkStepper {
+  /** Marks the current step done and moves on; the linear rule refuses anything else. */
+  concluirPasso(): void {
+    if (this.selected) this.selected.completed = true;
+    this.next();
+  }
+
+  /** Moves on only when the current step says it is complete. */
   avancar(): void {
     this.next();
   }
