@@ -2,7 +2,7 @@ import { Component, ViewEncapsulation, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { CarregandoComponent } from '../../components/carregando.component';
 import { VoltarComponent } from '../../components/voltar.component';

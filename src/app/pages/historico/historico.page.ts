@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { SaidaService } from '../../components/saida.service';
 import { Api } from '../../gateway/api';
 import { APP_SETTINGS, KEY_STORE } from '../../gateway/providers';
