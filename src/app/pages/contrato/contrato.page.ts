@@ -42,6 +42,7 @@ import {
   tipoContrato,
 } from './contrato';
 import { DependentesComponent } from './dependentes.component';
+import { Visitas } from '../../components/visitas';
 
 /** The holder's contract, for the holder and the dependants alike, with the contact edit. */
 @Component({
@@ -90,7 +91,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   loading = false;
 
   // A reply from an earlier entry must not fill this one.
-  private entrada = 0;
+  private readonly visitas = new Visitas();
 
   protected readonly mascaraTelefone = MASCARA_TELEFONE;
   protected readonly mascaraCelular = MASCARA_CELULAR;
@@ -104,12 +105,11 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
 
   /** A reply that arrives once the screen was left shows nothing. */
   ionViewWillLeave(): void {
-    this.entrada++;
+    this.visitas.encerrar();
   }
 
   entrar(): void {
-    const entrada = ++this.entrada;
-    const atual = () => entrada === this.entrada;
+    const atual = this.visitas.nova();
     this.usuario = {};
     this.carregado = false;
     this.plano = null;
@@ -218,11 +218,11 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
 
   salvar(): void {
     if (!this.carregado) return;
-    const entrada = this.entrada;
+    const naVisita = this.visitas.atual();
     const municipio = this.municipio;
     const estado = this.estado;
     void this.api.escrita(this.db.patchAssociado(this.idUser, corpoContato(this.usuario, municipio, estado))).then((r) => {
-      if (entrada !== this.entrada) return;
+      if (!naVisita()) return;
       if (r.ok) {
         this.usuario.municipio = municipio;
         this.usuario.estado = estado;

@@ -24,6 +24,7 @@ import {
   mensagemAgendamento,
   telefonesCredenciado,
 } from './credenciados';
+import { Visitas } from '../../components/visitas';
 
 /** The three look-ups of the opening, in their order. */
 type Passo = 'cidades' | 'especialidades' | 'credenciados';
@@ -58,7 +59,7 @@ export class CredenciadosPage implements ViewWillEnter {
   private todos: Credenciado[] = [];
   private hoje = dataHoje();
   // A reply from an earlier entry must not fill this one.
-  private entrada = 0;
+  private readonly visitas = new Visitas();
 
   protected readonly aviso = AVISO_AGENDAMENTO;
   protected readonly msgNenhum = MSG_NENHUM_RESULTADO;
@@ -86,8 +87,7 @@ export class CredenciadosPage implements ViewWillEnter {
   }
 
   private async carregar(desde: Passo): Promise<void> {
-    const entrada = ++this.entrada;
-    const atual = () => entrada === this.entrada;
+    const atual = this.visitas.nova();
     this.falhou = null;
     this.loadCard = true;
     const parar = (passo: Passo) => {

@@ -13,6 +13,7 @@ import { Associado, Lancamento } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
 import { imagemBandeira } from '../contrato/contrato';
 import { VistaPagamento, vistaPagamento } from './financeiro';
+import { Visitas } from '../../components/visitas';
 
 /** How the holder pays: the card of a recurring debit, or the bills with their files. */
 @Component({
@@ -33,17 +34,17 @@ export class FinanceiroPage {
   financeiro: Lancamento[] = [];
 
   // A reply from an earlier entry must not fill this one.
-  private entrada = 0;
+  private readonly visitas = new Visitas();
 
   ionViewWillEnter(): void {
     this.entrar();
   }
 
   entrar(): void {
-    const entrada = ++this.entrada;
+    const atual = this.visitas.nova();
     this.usuario = null;
     this.financeiro = [];
-    void this.carregar(this.keys.getItem(KEYS.idUser) ?? '', () => entrada === this.entrada);
+    void this.carregar(this.keys.getItem(KEYS.idUser) ?? '', atual);
   }
 
   private async carregar(id: string, atual: () => boolean): Promise<void> {

@@ -58,6 +58,7 @@ import {
   regraAnexos,
 } from './formularios';
 import { PassosComponent } from '../../components/passos.component';
+import { Visitas } from '../../components/visitas';
 
 /** Position of the cancellation reasons among the configuration documents. */
 const POSICAO_MOTIVOS = 13;
@@ -130,7 +131,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
   /** Titles whose staff task this opening already issued: a resend after a failed mail issues none. */
   private tarefasEmitidas = new Set<TituloTarefa>();
   // A reply from an earlier opening must not touch this one.
-  private entrada = 0;
+  private readonly visitas = new Visitas();
 
   protected readonly tiposSolicitacao = TIPOS_SOLICITACAO;
   protected readonly tiposSac = TIPOS_SAC;
@@ -145,13 +146,12 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
   }
 
   ionViewWillLeave(): void {
-    this.entrada++;
+    this.visitas.encerrar();
   }
 
   /** Every opening starts from a fresh page and runs the look-ups again. */
   entrar(): void {
-    const entrada = ++this.entrada;
-    const atual = () => entrada === this.entrada;
+    const atual = this.visitas.nova();
     Object.assign(this, {
       tipo: '',
       nome: '',
@@ -256,7 +256,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
 
   async solicitarCancelamento(): Promise<void> {
     if (!this.podeEnviarCancelamento) return;
-    const entrada = this.entrada;
+    const naVisita = this.visitas.atual();
     const arquivos = arquivosEnvio(this.selectedFiles);
     // The first press fixes the request; a resend goes on with it from the step that failed.
     this.envioCancelamento ??= new EnvioCancelamento(
@@ -286,7 +286,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
     );
     this.enviando = true;
     const fim = await this.envioCancelamento.enviar(arquivos);
-    if (entrada !== this.entrada) return;
+    if (!naVisita()) return;
     this.enviando = false;
     if (fim === 'enviado') this.fim = true;
     else void this.dialogs.alert(fim === 'falhaRegistro' ? MSG_FALHA_REGISTRO : MSG_FALHA_ENVIO);
@@ -324,7 +324,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
     texto: string,
   ): Promise<void> {
     if (!this.podeEnviarSac) return;
-    const entrada = this.entrada;
+    const naVisita = this.visitas.atual();
     const titular = this.titular;
     const usuarios = this.arrayEmails;
     this.enviando = true;
@@ -339,7 +339,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
         telefone,
       ),
     );
-    const atual = entrada === this.entrada;
+    const atual = naVisita();
     if (atual) {
       this.enviando = false;
       if (r.ok) this.fim = true;
@@ -390,7 +390,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
 
   /** Reimbursement and claim: the task goes right after the mail is issued, whatever its reply, once per request. */
   private async enviarComAnexos(req: GatewayRequest, titulo: TituloTarefa): Promise<void> {
-    const entrada = this.entrada;
+    const naVisita = this.visitas.atual();
     this.enviando = true;
     const envio = this.api.script(req);
     if (!this.tarefasEmitidas.has(titulo)) {
@@ -398,7 +398,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
       this.tarefa(this.titular, this.arrayEmails, titulo, 'emailResponsavelSeguradora');
     }
     const r = await envio;
-    if (entrada !== this.entrada) return;
+    if (!naVisita()) return;
     this.enviando = false;
     if (r.ok) this.fim = true;
     else void this.dialogs.alert(MSG_FALHA_ENVIO);
@@ -435,10 +435,10 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
 
   private async baixarFormulario(nome: NomeFormulario): Promise<void> {
     if (this.loading) return;
-    const entrada = this.entrada;
+    const naVisita = this.visitas.atual();
     this.loading = true;
     const fim = () => {
-      if (entrada === this.entrada) this.loading = false;
+      if (naVisita()) this.loading = false;
     };
     const formulario = acharFormulario(this.formularios, nome);
     const url = formulario ? enderecoFormulario(formulario.url ?? '') : null;
@@ -460,7 +460,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
     } catch {
       console.error('formulario could not be opened');
       fim();
-      if (entrada === this.entrada) void this.dialogs.alert(MSG_SEM_LEITOR_PDF);
+      if (naVisita()) void this.dialogs.alert(MSG_SEM_LEITOR_PDF);
     }
   }
 }
