@@ -39,7 +39,9 @@ async function agendas(bo: Backoffice, titular: Doc[], dependente: Doc[], extra:
 
 const calendario = (page: Page) => page.locator('app-agenda full-calendar');
 const vista = (page: Page, nome: string) =>
-  calendario(page).locator('button', { hasText: new RegExp('^' + nome + '$') }).click();
+  calendario(page)
+    .locator('button', { hasText: new RegExp('^' + nome + '$') })
+    .click();
 
 async function abrir(page: Page, sessao: Record<string, string>) {
   await comSessao(page, sessao);
@@ -48,8 +50,16 @@ async function abrir(page: Page, sessao: Record<string, string>) {
 }
 
 test.describe('agenda', () => {
-  test('holder, dependant and extra dependant each see only their own appointments', async ({ browser, bo }) => {
-    await agendas(bo, [evento('aaaaaaa1', 'Da Ana')], [evento('mmmmmmm1', 'Do Marcos')], [evento('ttttttt1', 'Da Terezinha')]);
+  test('holder, dependant and extra dependant each see only their own appointments', async ({
+    browser,
+    bo,
+  }) => {
+    await agendas(
+      bo,
+      [evento('aaaaaaa1', 'Da Ana')],
+      [evento('mmmmmmm1', 'Do Marcos')],
+      [evento('ttttttt1', 'Da Terezinha')],
+    );
     for (const [sessao, meu] of [
       [ANA, 'Da Ana'],
       [MARCOS, 'Do Marcos'],
@@ -86,7 +96,10 @@ test.describe('agenda', () => {
     await expect(page).toHaveURL(/\/agenda$/);
     const cal = calendario(page);
     await expect(cal.getByRole('grid')).toBeVisible();
-    await expect(cal.locator('button', { hasText: /^Mês$/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(cal.locator('button', { hasText: /^Mês$/ })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(cal.locator(`[data-date="${diaAberto()}"]`)).toContainText('Consulta');
     await page.screenshot({ path: 'test-results/agenda-mes.png' });
 
@@ -107,12 +120,22 @@ test.describe('agenda', () => {
     await expect(page).toHaveURL(/\/inicio$/);
   });
 
-  test('an appointment added with "A&B + C; 100%!" is stored and shown back exactly', async ({ page, bo }) => {
+  test('an appointment added with "A&B + C; 100%!" is stored and shown back exactly', async ({
+    page,
+    bo,
+  }) => {
     await agendas(bo, [], [], []);
     await abrir(page, ANA);
     await calendario(page).locator(`[data-date="${diaAberto()}"]`).click();
     const form = page.locator('ion-modal.form-compromisso');
-    await expect(form.locator('.rotulo')).toHaveText(['Assunto', 'Data de Início', 'Data Final', 'Descrição', 'Telefone', 'Local']);
+    await expect(form.locator('.rotulo')).toHaveText([
+      'Assunto',
+      'Data de Início',
+      'Data Final',
+      'Descrição',
+      'Telefone',
+      'Local',
+    ]);
     await form.getByLabel('Assunto').fill('A&B + C; 100%!');
     await form.getByLabel('Descrição').fill('Levar 50% do valor & recibo');
     await form.getByLabel('Telefone').fill('(85) 3333-4444');
@@ -142,7 +165,10 @@ test.describe('agenda', () => {
     await expect(form.getByLabel('Descrição')).toHaveValue('Levar 50% do valor & recibo');
   });
 
-  test('a slow save pressed twice stores one appointment; "Cancelar" stores nothing', async ({ page, bo }) => {
+  test('a slow save pressed twice stores one appointment; "Cancelar" stores nothing', async ({
+    page,
+    bo,
+  }) => {
     await agendas(bo, [], [], []);
     await abrir(page, ANA);
     const form = page.locator('ion-modal.form-compromisso');
@@ -164,8 +190,15 @@ test.describe('agenda', () => {
     await expect(calendario(page).getByText('Uma vez')).toHaveCount(1);
   });
 
-  test("a change of an extra dependant's appointment is stored at its position", async ({ page, bo }) => {
-    const tres = [evento('ttttttt0', 'Primeiro'), evento('ttttttt1', 'Segundo'), evento('ttttttt2', 'Terceiro')];
+  test("a change of an extra dependant's appointment is stored at its position", async ({
+    page,
+    bo,
+  }) => {
+    const tres = [
+      evento('ttttttt0', 'Primeiro'),
+      evento('ttttttt1', 'Segundo'),
+      evento('ttttttt2', 'Terceiro'),
+    ];
     await agendas(bo, [], [], tres);
     const patches: URL[] = [];
     page.on('request', (r) => {
@@ -181,9 +214,17 @@ test.describe('agenda', () => {
     await form.getByRole('button', { name: 'Concluído' }).click();
 
     const agendaDela = async () =>
-      (await ana(bo))['dependentesExtra'].find((d: Doc) => d['cpf'] === TEREZINHA.cpfZL)['agenda'] as Doc[];
-    await expect.poll(async () => (await agendaDela()).map((e) => e['title'])).toEqual(['Primeiro', 'Segundo remarcado', 'Terceiro']);
-    expect((await agendaDela())[1]).toEqual({ ...tres[1], title: 'Segundo remarcado', local: 'ÓTICA E OFTALMO VISÃO' });
+      (await ana(bo))['dependentesExtra'].find((d: Doc) => d['cpf'] === TEREZINHA.cpfZL)[
+        'agenda'
+      ] as Doc[];
+    await expect
+      .poll(async () => (await agendaDela()).map((e) => e['title']))
+      .toEqual(['Primeiro', 'Segundo remarcado', 'Terceiro']);
+    expect((await agendaDela())[1]).toEqual({
+      ...tres[1],
+      title: 'Segundo remarcado',
+      local: 'ÓTICA E OFTALMO VISÃO',
+    });
     expect(patches).toHaveLength(1);
     expect(patches[0].searchParams.get('indice')).toBe('1');
     expect(patches[0].searchParams.get('idAgenda')).toBe('ttttttt1');
@@ -192,7 +233,10 @@ test.describe('agenda', () => {
     expect((await ana(bo))['agenda']).toEqual([]);
   });
 
-  test("a dependant's change pressed before a delete's reply is in lands on that appointment", async ({ page, bo }) => {
+  test("a dependant's change pressed before a delete's reply is in lands on that appointment", async ({
+    page,
+    bo,
+  }) => {
     await agendas(bo, [], [evento('mmmmmmm0', 'Primeiro'), evento('mmmmmmm1', 'Segundo')], []);
     await abrir(page, MARCOS);
     await vista(page, 'Agenda');
@@ -211,7 +255,11 @@ test.describe('agenda', () => {
     await form.getByRole('button', { name: 'Concluído' }).click();
 
     const agendaDele = async () =>
-      ((await ana(bo))['dependentes'].find((d: Doc) => d['cpf'] === MARCOS.cpfZL)['agenda'] as Doc[]).map((e) => e['title']);
+      (
+        (await ana(bo))['dependentes'].find((d: Doc) => d['cpf'] === MARCOS.cpfZL)[
+          'agenda'
+        ] as Doc[]
+      ).map((e) => e['title']);
     await expect.poll(agendaDele, { timeout: 6000 }).toEqual(['Segundo remarcado']);
     await expect(calendario(page).getByText('Segundo remarcado')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -232,7 +280,8 @@ test.describe('agenda', () => {
     await alvo.scrollIntoViewIfNeeded();
     const caixa = (await alvo.boundingBox())!;
     const linha = (await calendario(page).locator('[data-time="01:00:00"]').first().boundingBox())!;
-    const hora = (await calendario(page).locator('[data-time="02:00:00"]').first().boundingBox())!.y - linha.y;
+    const hora =
+      (await calendario(page).locator('[data-time="02:00:00"]').first().boundingBox())!.y - linha.y;
     await page.mouse.move(caixa.x + 10, caixa.y + 5);
     await page.mouse.down();
     await page.mouse.move(caixa.x + 10, caixa.y + 5 + hora / 2, { steps: 5 });
@@ -252,8 +301,13 @@ test.describe('agenda', () => {
     await agendas(bo, [evento('aaaaaaa1', 'Fica'), evento('aaaaaaa2', 'Sai')], [], []);
     await abrir(page, ANA);
     await calendario(page).getByText('Sai', { exact: true }).click();
-    await page.locator('ion-modal.form-compromisso').getByRole('button', { name: 'Eliminar compromisso' }).click();
-    await expect.poll(async () => (await ana(bo))['agenda'].map((e: Doc) => e['id'])).toEqual(['aaaaaaa1']);
+    await page
+      .locator('ion-modal.form-compromisso')
+      .getByRole('button', { name: 'Eliminar compromisso' })
+      .click();
+    await expect
+      .poll(async () => (await ana(bo))['agenda'].map((e: Doc) => e['id']))
+      .toEqual(['aaaaaaa1']);
     await expect(calendario(page).getByText('Sai', { exact: true })).toHaveCount(0);
     await expect(calendario(page).getByText('Fica', { exact: true })).toBeVisible();
   });

@@ -32,7 +32,10 @@ async function abrir(page: Page, sessao: Record<string, string> = ANA) {
 }
 
 const rotacao = (page: Page, i: number) =>
-  page.locator('.cartao .giro').nth(i).evaluate((el) => getComputedStyle(el).transform);
+  page
+    .locator('.cartao .giro')
+    .nth(i)
+    .evaluate((el) => getComputedStyle(el).transform);
 
 test.describe('membership cards', () => {
   for (const [quem, sessao] of [
@@ -60,9 +63,14 @@ test.describe('membership cards', () => {
     });
   }
 
-  test('a suspended dependant still has a card; a holder without dependants has one TITULAR card', async ({ page, bo }) => {
+  test('a suspended dependant still has a card; a holder without dependants has one TITULAR card', async ({
+    page,
+    bo,
+  }) => {
     const ana = (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
-    const dependentes = (ana['dependentes'] as Registro[]).map((d, i) => (i === 1 ? { ...d, situacao: 'SUSPENSO' } : d));
+    const dependentes = (ana['dependentes'] as Registro[]).map((d, i) =>
+      i === 1 ? { ...d, situacao: 'SUSPENSO' } : d,
+    );
     await bo.put('associados', [{ ...ana, dependentes }]);
     await abrir(page);
     await expect(page.locator('.cartao .frente .nome')).toHaveText(NOMES);
@@ -73,7 +81,10 @@ test.describe('membership cards', () => {
     await expect(page.locator('.cartao .frente')).toContainText('TIPO: TITULAR');
   });
 
-  test('with the back office down the screen shows no card and no message', async ({ page, bo }) => {
+  test('with the back office down the screen shows no card and no message', async ({
+    page,
+    bo,
+  }) => {
     await bo.fault({ match: { coll: 'associados' }, kind: 'status500', count: 5 });
     await comSessao(page, ANA);
     await page.goto('/carteirinhas');
@@ -83,7 +94,10 @@ test.describe('membership cards', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('a tap turns a card to its back and a second tap back to its front', async ({ page, bo }) => {
+  test('a tap turns a card to its back and a second tap back to its front', async ({
+    page,
+    bo,
+  }) => {
     void bo;
     await abrir(page);
     const cartao = page.locator('.cartao').first();
@@ -97,10 +111,22 @@ test.describe('membership cards', () => {
     expect(await rotacao(page, 0)).toMatch(/^matrix3d\(-1, 0, 0(\.0+)?, 0, 0, 1,/);
     await expect(cartao.locator('.verso')).toContainText('www.zelora.com.br');
     await expect(cartao.locator('.verso')).toContainText('AV. DOM LUÍS, 500');
-    await expect(cartao.locator('.verso img[alt="Rede Bravena"]')).toHaveJSProperty('complete', true);
-    expect(await cartao.locator('.verso img[alt="Rede Bravena"]').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
+    await expect(cartao.locator('.verso img[alt="Rede Bravena"]')).toHaveJSProperty(
+      'complete',
+      true,
+    );
+    expect(
+      await cartao
+        .locator('.verso img[alt="Rede Bravena"]')
+        .evaluate((i: HTMLImageElement) => i.naturalWidth),
+    ).toBeGreaterThan(0);
     // Only the face toward the viewer is drawn.
-    expect(await cartao.locator('.face').first().evaluate((el) => getComputedStyle(el).backfaceVisibility)).toBe('hidden');
+    expect(
+      await cartao
+        .locator('.face')
+        .first()
+        .evaluate((el) => getComputedStyle(el).backfaceVisibility),
+    ).toBe('hidden');
     await cartao.screenshot({ path: 'test-results/carteirinha-verso.png' });
     await expect(page.locator('.cartao').nth(1)).toHaveAttribute('aria-pressed', 'false');
 
@@ -111,7 +137,10 @@ test.describe('membership cards', () => {
     await cartao.screenshot({ path: 'test-results/carteirinha-frente.png' });
   });
 
-  test('a card saves as a PDF one page W + 30 points wide; the PDF libraries load only on the press', async ({ page, bo }) => {
+  test('a card saves as a PDF one page W + 30 points wide; the PDF libraries load only on the press', async ({
+    page,
+    bo,
+  }) => {
     void bo;
     const scripts: string[] = [];
     page.on('request', (r) => {
@@ -123,7 +152,11 @@ test.describe('membership cards', () => {
       const textos = await Promise.all(
         scripts.map((u) => page.evaluate(async (x) => (await fetch(x)).text(), u)),
       );
-      return textos.map((t, i) => ({ url: scripts[i], jspdf: t.includes('Producer ('), capture: t.includes('Failed to fetch resource') }));
+      return textos.map((t, i) => ({
+        url: scripts[i],
+        jspdf: t.includes('Producer ('),
+        capture: t.includes('Failed to fetch resource'),
+      }));
     };
     const inicial = await carregados();
     expect(inicial.filter((c) => c.jspdf || c.capture)).toEqual([]);
@@ -158,12 +191,18 @@ test.describe('membership cards', () => {
 
 test.describe('printed-card order', () => {
   const painel = (page: Page) => page.locator('.painel');
-  const marcar = (page: Page, nome: string) => painel(page).getByLabel(nome, { exact: true }).check();
+  const marcar = (page: Page, nome: string) =>
+    painel(page).getByLabel(nome, { exact: true }).check();
 
-  test('three cards cost 27 and go to the card mail in tick order, with a task for the card staff', async ({ page, bo }) => {
+  test('three cards cost 27 and go to the card mail in tick order, with a task for the card staff', async ({
+    page,
+    bo,
+  }) => {
     await abrir(page, MARCOS);
     await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).nth(3).click();
-    await expect(painel(page).getByRole('heading')).toHaveText('SOLICITAÇÃO DE CARTEIRINHAS VIA FÍSICA');
+    await expect(painel(page).getByRole('heading')).toHaveText(
+      'SOLICITAÇÃO DE CARTEIRINHAS VIA FÍSICA',
+    );
     await expect(page.locator('.lista')).toHaveCount(0);
     const solicitar = painel(page).getByRole('button', { name: 'SOLICITAR' });
     await expect(solicitar).toBeDisabled();
@@ -204,15 +243,23 @@ test.describe('printed-card order', () => {
       ['municipio', 'FORTALEZA'],
       ['estado', 'CE'],
     ]);
-    expect([q['email'], q['nomeTitular'], q['valor']]).toEqual(['ana.ferreira@exemplo.com.br', NOMES[0], '27']);
+    expect([q['email'], q['nomeTitular'], q['valor']]).toEqual([
+      'ana.ferreira@exemplo.com.br',
+      NOMES[0],
+      '27',
+    ]);
 
     await expect
       .poll(async () => {
-        const u = (await bo.collection('usuarios')).find((x) => x['_id'] === IDS.staffCarteirinhas) as Registro;
+        const u = (await bo.collection('usuarios')).find(
+          (x) => x['_id'] === IDS.staffCarteirinhas,
+        ) as Registro;
         return ((u['tarefas'] as Registro[]) ?? []).length;
       })
       .toBe(1);
-    const staff = (await bo.collection('usuarios')).find((x) => x['_id'] === IDS.staffCarteirinhas) as Registro;
+    const staff = (await bo.collection('usuarios')).find(
+      (x) => x['_id'] === IDS.staffCarteirinhas,
+    ) as Registro;
     expect((staff['tarefas'] as Registro[])[0]).toMatchObject({
       titulo: 'DEPENDENTES AREA CLIENTE',
       descricao: 'Associado: ANA PAULA FERREIRA SOUZA - Matricula: 1001',
@@ -221,8 +268,15 @@ test.describe('printed-card order', () => {
     });
   });
 
-  test('a failed mail says so and keeps the order; the retry sends it once and leaves no second task', async ({ page, bo }) => {
-    await bo.fault({ match: { path: '/site/sendMailCarteirinhas.php' }, kind: 'status500', count: 1 });
+  test('a failed mail says so and keeps the order; the retry sends it once and leaves no second task', async ({
+    page,
+    bo,
+  }) => {
+    await bo.fault({
+      match: { path: '/site/sendMailCarteirinhas.php' },
+      kind: 'status500',
+      count: 1,
+    });
     await abrir(page);
     await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).first().click();
     await marcar(page, NOMES[1]);
@@ -242,23 +296,37 @@ test.describe('printed-card order', () => {
     await expect(alerta).toContainText('Solicitação Enviada Com Suceso!');
     const mails = (await bo.outbox()).filter((m) => m.path.endsWith('/sendMailCarteirinhas.php'));
     expect(mails).toHaveLength(1);
-    const staff = (await bo.collection('usuarios')).find((x) => x['_id'] === IDS.staffCarteirinhas) as Registro;
+    const staff = (await bo.collection('usuarios')).find(
+      (x) => x['_id'] === IDS.staffCarteirinhas,
+    ) as Registro;
     expect((staff['tarefas'] as Registro[]) ?? []).toHaveLength(1);
   });
 
-  test('no connection is a failure too; SOLICITAR and CANCELAR wait for the mail, so two presses send one order', async ({ page, bo }) => {
+  test('no connection is a failure too; SOLICITAR and CANCELAR wait for the mail, so two presses send one order', async ({
+    page,
+    bo,
+  }) => {
     await abrir(page);
     await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).first().click();
     await marcar(page, NOMES[0]);
     await painel(page).getByLabel('Vencimento Boleto').fill('2027-02-05');
 
     // No connection: the request never reaches the back office.
-    await page.route('**/sendMailCarteirinhas.php*', (r) => r.abort('internetdisconnected'), { times: 1 });
+    await page.route('**/sendMailCarteirinhas.php*', (r) => r.abort('internetdisconnected'), {
+      times: 1,
+    });
     await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText('Falha ao Enviar, por favor tente novamente');
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Falha ao Enviar, por favor tente novamente',
+    );
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 
-    await bo.fault({ match: { path: '/site/sendMailCarteirinhas.php' }, kind: 'delay', count: 1, delayMs: 1500 });
+    await bo.fault({
+      match: { path: '/site/sendMailCarteirinhas.php' },
+      kind: 'delay',
+      count: 1,
+      delayMs: 1500,
+    });
     const solicitar = painel(page).getByRole('button', { name: 'SOLICITAR' });
     await solicitar.click();
     await expect(solicitar).toBeDisabled();
@@ -272,7 +340,9 @@ test.describe('printed-card order', () => {
   test('unticking one of two same-named cards takes out the first entry', async ({ page, bo }) => {
     const ana = (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
     const extras = ana['dependentesExtra'] as Registro[];
-    await bo.put('associados', [{ ...ana, dependentesExtra: [extras[0], { ...extras[1], nome: NOMES[4] }] }]);
+    await bo.put('associados', [
+      { ...ana, dependentesExtra: [extras[0], { ...extras[1], nome: NOMES[4] }] },
+    ]);
     await abrir(page);
     await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).first().click();
     const caixas = painel(page).locator('input[type="checkbox"]');
@@ -285,7 +355,10 @@ test.describe('printed-card order', () => {
     await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Solicitação Enviada Com Suceso!');
     const q = (await bo.outbox()).find((m) => m.path.endsWith('/sendMailCarteirinhas.php'))!.query;
-    expect(JSON.parse(q['array']).map((c: Registro) => c['tipo'])).toEqual(['TITULAR', 'DEPENDENTE']);
+    expect(JSON.parse(q['array']).map((c: Registro) => c['tipo'])).toEqual([
+      'TITULAR',
+      'DEPENDENTE',
+    ]);
     expect(JSON.parse(q['array'])).toHaveLength(2);
   });
 });

@@ -28,8 +28,12 @@ test.describe('contract documents', () => {
     await abrir(page);
     await expect(layout(page)).toContainText('MARCOS ANTÔNIO SOUZA');
     // Neither the start-up bundle nor the route holds the PDF writer or the capture.
-    const textos = await Promise.all(scripts.map((u) => page.evaluate(async (x) => (await fetch(x)).text(), u)));
-    expect(textos.filter((t) => t.includes('Producer (') || t.includes('Failed to fetch resource'))).toEqual([]);
+    const textos = await Promise.all(
+      scripts.map((u) => page.evaluate(async (x) => (await fetch(x)).text(), u)),
+    );
+    expect(
+      textos.filter((t) => t.includes('Producer (') || t.includes('Failed to fetch resource')),
+    ).toEqual([]);
     await page.getByRole('button', { name: 'Alterar' }).first().click();
     const painel = page.getByRole('dialog');
     const telefone = painel.getByLabel('Telefone:', { exact: true });
@@ -38,7 +42,9 @@ test.describe('contract documents', () => {
     await painel.getByRole('button', { name: 'CANCELAR' }).click();
     await expect(painel).toBeHidden();
 
-    await expect(layout(page).locator('.campo', { hasText: 'Telefone:' }).locator('.caixa')).toHaveText('(85) 3000-1111');
+    await expect(
+      layout(page).locator('.campo', { hasText: 'Telefone:' }).locator('.caixa'),
+    ).toHaveText('(85) 3000-1111');
     await expect(layout(page)).toContainText('DADOS CADASTRAIS DOS DEPENDENTES EXTRAS');
     await expect(layout(page)).toContainText('ASF = Assistência Funeral.');
     await expect(layout(page)).toContainText('12.345.678/0001-95');
@@ -97,7 +103,10 @@ test.describe('contract documents', () => {
     expect((await PDFDocument.load(recebido)).getPageCount()).toBeGreaterThan(0);
   });
 
-  test('a holder without a plan gets nothing from "Baixar Cláusulas": no overlay, no file', async ({ page, bo }) => {
+  test('a holder without a plan gets nothing from "Baixar Cláusulas": no overlay, no file', async ({
+    page,
+    bo,
+  }) => {
     const ana = (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
     await bo.put('associados', [{ ...ana, plano: 'PLANO QUE NÃO EXISTE' }]);
     await abrir(page);
@@ -110,7 +119,10 @@ test.describe('contract documents', () => {
     expect(baixados).toBe(0);
   });
 
-  test('a slow clauses download keeps the overlay over every control; pressing again starts nothing more', async ({ page, bo }) => {
+  test('a slow clauses download keeps the overlay over every control; pressing again starts nothing more', async ({
+    page,
+    bo,
+  }) => {
     await abrir(page);
     await bo.fault({ match: { path: '/files/planos/' }, kind: 'delay', count: 2, delayMs: 1500 });
     let baixados = 0;
@@ -120,8 +132,14 @@ test.describe('contract documents', () => {
     const camada = page.getByRole('progressbar', { name: 'Carregando' });
     await expect(camada).toBeVisible();
     // The layer takes the touch: the buttons under it cannot be reached.
-    await page.getByRole('button', { name: 'Baixar Cláusulas' }).click({ timeout: 500 }).catch(() => undefined);
-    await page.getByRole('button', { name: 'Voltar' }).click({ timeout: 500 }).catch(() => undefined);
+    await page
+      .getByRole('button', { name: 'Baixar Cláusulas' })
+      .click({ timeout: 500 })
+      .catch(() => undefined);
+    await page
+      .getByRole('button', { name: 'Voltar' })
+      .click({ timeout: 500 })
+      .catch(() => undefined);
     await download;
     await expect(camada).toBeHidden();
     await page.waitForTimeout(1800);
@@ -129,10 +147,15 @@ test.describe('contract documents', () => {
     await expect(page).toHaveURL(/\/contrato$/);
   });
 
-  test('the clauses download failing clears the overlay without a message', async ({ page, bo }) => {
+  test('the clauses download failing clears the overlay without a message', async ({
+    page,
+    bo,
+  }) => {
     void bo;
     await abrir(page);
-    await page.route('**/files/planos/**', (r) => r.fulfill({ status: 404, body: '' }), { times: 1 });
+    await page.route('**/files/planos/**', (r) => r.fulfill({ status: 404, body: '' }), {
+      times: 1,
+    });
     await page.getByRole('button', { name: 'Baixar Cláusulas' }).click();
     await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeHidden();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

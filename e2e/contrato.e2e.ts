@@ -161,7 +161,10 @@ test.describe('contract screen', () => {
     await expect(page).toHaveURL(/\/inicio$/);
   });
 
-  test('a save that fails after the screen was left shows no alert on the menu', async ({ page, bo }) => {
+  test('a save that fails after the screen was left shows no alert on the menu', async ({
+    page,
+    bo,
+  }) => {
     void bo;
     await abrir(page, ANA);
     await page.getByRole('button', { name: 'Alterar' }).first().click();

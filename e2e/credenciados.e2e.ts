@@ -20,7 +20,10 @@ async function abrir(page: Page) {
 }
 
 test.describe('provider network', () => {
-  test('lists every active provider, searches by city and specialty and by name', async ({ page, bo }) => {
+  test('lists every active provider, searches by city and specialty and by name', async ({
+    page,
+    bo,
+  }) => {
     void bo;
     await abrir(page);
     // Inactive and suspended providers are not loaded.
@@ -40,7 +43,9 @@ test.describe('provider network', () => {
     const vida = cards(page).first();
     await expect(vida.locator('.fita')).toHaveText('Novo');
     await expect(vida.locator('.selo img')).toHaveAttribute('src', 'assets/z.svg');
-    await expect(vida.locator('.endereco')).toHaveText('AVENIDA DOM LUÍS, 300, SALA 801 - ALDEOTA - FORTALEZA - CE');
+    await expect(vida.locator('.endereco')).toHaveText(
+      'AVENIDA DOM LUÍS, 300, SALA 801 - ALDEOTA - FORTALEZA - CE',
+    );
     await expect(vida.locator('.telefones b')).toHaveText('(85) 3015-2200 | (85) 99120-2200');
     await expect(vida.locator('.marca')).toHaveText(['- REDE PARCEIRA ORVE']);
     await expect(vida).toContainText('Atendimento de segunda a sábado.');
@@ -50,7 +55,8 @@ test.describe('provider network', () => {
     await page.screenshot({ path: 'test-results/credenciados-lista.png' });
 
     // Ribbons: 20 days ago and 30 days ahead yes, 61 days ago no; only the second phone shows.
-    const card = (nome: string) => cards(page).filter({ has: page.locator('h2', { hasText: nome }) });
+    const card = (nome: string) =>
+      cards(page).filter({ has: page.locator('h2', { hasText: nome }) });
     await expect(card('ÓTICA E OFTALMO VISÃO').locator('.fita')).toHaveCount(1);
     await expect(card('CLÍNICA BEM ESTAR').locator('.fita')).toHaveCount(0);
     await expect(card('ODONTO SORRISO').locator('.telefones')).toHaveText('(88) 3029-1144');
@@ -80,9 +86,16 @@ test.describe('provider network', () => {
     await page.screenshot({ path: 'test-results/credenciados-vazio.png' });
   });
 
-  test('"Agendar Consulta Agora" opens WhatsApp to the support number with the booking text', async ({ page, bo }) => {
+  test('"Agendar Consulta Agora" opens WhatsApp to the support number with the booking text', async ({
+    page,
+    bo,
+  }) => {
     void bo;
-    await page.context().route('https://wa.me/**', (r) => r.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
+    await page
+      .context()
+      .route('https://wa.me/**', (r) =>
+        r.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
+      );
     await abrir(page);
     const config = await (await page.request.get('/assets/config.json')).json();
     const card = cards(page).filter({ has: page.locator('h2', { hasText: 'ODONTO SORRISO' }) });
@@ -91,15 +104,21 @@ test.describe('provider network', () => {
       card.getByRole('button', { name: 'Agendar Consulta Agora' }).click(),
     ]);
     const url = new URL(aba.url());
-    expect(url.origin + url.pathname).toBe('https://wa.me/' + String(config.telefoneSuporte).replace(/\D/g, ''));
-    expect(url.searchParams.get('text')).toBe('Ola Zelora, Eu gostaria de agendar uma consulta em: ODONTO SORRISO');
+    expect(url.origin + url.pathname).toBe(
+      'https://wa.me/' + String(config.telefoneSuporte).replace(/\D/g, ''),
+    );
+    expect(url.searchParams.get('text')).toBe(
+      'Ola Zelora, Eu gostaria de agendar uma consulta em: ODONTO SORRISO',
+    );
     await expect(page).toHaveURL(/\/credenciados$/);
   });
 
   test('a failed look-up says so and the retry loads the rest', async ({ page, bo }) => {
     await bo.fault({ match: { coll: 'credenciados' }, kind: 'status500', count: 1 });
     await abrir(page);
-    await expect(page.getByRole('alert')).toHaveText(/Não foi possível carregar a rede credenciada/);
+    await expect(page.getByRole('alert')).toHaveText(
+      /Não foi possível carregar a rede credenciada/,
+    );
     await expect(cards(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(cards(page)).toHaveCount(8);

@@ -6,18 +6,23 @@ type Registro = Record<string, unknown>;
 type Bo = { collection(n: string): Promise<Registro[]> };
 
 const tarefasDe = async (bo: Bo, nome: string) =>
-  (((await bo.collection('usuarios')).find((u) => u['nome'] === nome)?.['tarefas'] ?? []) as Registro[]);
+  ((await bo.collection('usuarios')).find((u) => u['nome'] === nome)?.['tarefas'] ??
+    []) as Registro[];
 const tarefasNovas = async (bo: Bo) =>
   (await tarefasDe(bo, 'JULIANA PRADO')).filter((t) => t['titulo'] === 'DEPENDENTES AREA CLIENTE');
-const mails = async (bo: { outbox(): Promise<{ path: string; query: Record<string, string> }[]> }, script: string) =>
-  (await bo.outbox()).filter((m) => m.path === '/site/' + script);
+const mails = async (
+  bo: { outbox(): Promise<{ path: string; query: Record<string, string> }[]> },
+  script: string,
+) => (await bo.outbox()).filter((m) => m.path === '/site/' + script);
 
 /** Opens the contract screen with the staff list in and the dependants panel shown. */
 async function abrirPainel(page: Page, sessao: Record<string, string> = ANA, esperarEquipe = true) {
   await comSessao(page, sessao);
   const equipe = page.waitForResponse((r) => r.url().includes('GETEMAILUSERS'));
   await page.goto('/contrato');
-  const alterar = page.locator('.cabeca', { hasText: 'Beneficiários' }).getByRole('button', { name: 'Alterar' });
+  const alterar = page
+    .locator('.cabeca', { hasText: 'Beneficiários' })
+    .getByRole('button', { name: 'Alterar' });
   await expect(alterar).toBeVisible();
   if (esperarEquipe) await equipe;
   await alterar.click();
@@ -32,12 +37,21 @@ async function confirmarAlerta(page: Page, texto: string) {
 }
 
 test.describe('dependant change requests', () => {
-  test('inclusion of two rows: one mail with both rows, one task for the finance user', async ({ page, bo }) => {
+  test('inclusion of two rows: one mail with both rows, one task for the finance user', async ({
+    page,
+    bo,
+  }) => {
     await abrirPainel(page);
     const painel = page.locator('app-dependentes');
-    await expect(page.locator('#dp-tipo-alteracao')).toHaveCSS('border-top-color', 'rgb(221, 68, 62)');
+    await expect(page.locator('#dp-tipo-alteracao')).toHaveCSS(
+      'border-top-color',
+      'rgb(221, 68, 62)',
+    );
     await page.locator('#dp-tipo-alteracao').selectOption('INCLUSÃO');
-    await expect(page.locator('#dp-tipo-alteracao')).toHaveCSS('border-top-color', 'rgb(60, 180, 44)');
+    await expect(page.locator('#dp-tipo-alteracao')).toHaveCSS(
+      'border-top-color',
+      'rgb(60, 180, 44)',
+    );
     await painel.getByRole('button', { name: 'ADICIONAR DEPENDENTE' }).click();
 
     await page.locator('#dp-tipo-0').selectOption('FILHO');
@@ -54,11 +68,15 @@ test.describe('dependant change requests', () => {
     await page.locator('#dp-nome-1').fill('ROSA MARIA LIMA');
     await page.locator('#dp-nascimento-1').pressSequentially('01021960');
     // The automatic options are never picked by hand.
-    await expect(page.locator('#dp-asf-1 option[value="FUNERAL AUTOMÁTICO VITALÍCIO"]')).toBeDisabled();
+    await expect(
+      page.locator('#dp-asf-1 option[value="FUNERAL AUTOMÁTICO VITALÍCIO"]'),
+    ).toBeDisabled();
     await page.locator('#dp-asf-1').selectOption('FUNERAL CONTRATADO');
     await expect(page.locator('#dp-valor-1')).toHaveValue('19.9');
     await expect(page.locator('#dp-cpf-1')).toHaveCSS('border-top-color', 'rgb(221, 68, 62)');
-    await expect(painel.getByRole('button', { name: 'Adicionar dependente' }).nth(1)).toBeDisabled();
+    await expect(
+      painel.getByRole('button', { name: 'Adicionar dependente' }).nth(1),
+    ).toBeDisabled();
     await page.locator('#dp-cpf-1').pressSequentially('12345678909');
     await expect(page.locator('#dp-cpf-1')).toHaveValue('123.456.789-09');
 
@@ -68,7 +86,14 @@ test.describe('dependant change requests', () => {
     const pedido = page.waitForRequest((r) => r.url().includes('/sendMailDependentes.php'));
     await incluir.click();
     const url = new URL((await pedido).url());
-    expect([...url.searchParams.keys()]).toEqual(['email', 'celular', 'nomeTitular', 'tipoAlteracao', 'matricula', 'dependentes']);
+    expect([...url.searchParams.keys()]).toEqual([
+      'email',
+      'celular',
+      'nomeTitular',
+      'tipoAlteracao',
+      'matricula',
+      'dependentes',
+    ]);
     await confirmarAlerta(page, 'Solicitação Enviada com Sucsso!');
     await expect(painel).toHaveCount(0);
 
@@ -80,14 +105,40 @@ test.describe('dependant change requests', () => {
       matricula: '1001',
     });
     expect(JSON.parse(mail.query['dependentes'])).toEqual([
-      { tipo: 'FILHO', nome: 'JOÃO SOUZA', nascimento: '10/03/2015', cpf: null, asf: 'FUNERAL AUTOMÁTICO ATÉ 18 ANOS', asfValor: 0 },
-      { tipo: 'MÃE', nome: 'ROSA MARIA LIMA', nascimento: '01/02/1960', cpf: '123.456.789-09', asf: 'FUNERAL CONTRATADO', asfValor: 19.9 },
+      {
+        tipo: 'FILHO',
+        nome: 'JOÃO SOUZA',
+        nascimento: '10/03/2015',
+        cpf: null,
+        asf: 'FUNERAL AUTOMÁTICO ATÉ 18 ANOS',
+        asfValor: 0,
+      },
+      {
+        tipo: 'MÃE',
+        nome: 'ROSA MARIA LIMA',
+        nascimento: '01/02/1960',
+        cpf: '123.456.789-09',
+        asf: 'FUNERAL CONTRATADO',
+        asfValor: 19.9,
+      },
     ]);
     await expect.poll(() => tarefasNovas(bo)).toHaveLength(1);
     const [tarefa] = await tarefasNovas(bo);
     expect(Object.keys(tarefa)).toEqual([
-      'id', 'data', 'hora', 'titulo', 'descricao', 'idResponsavel', 'responsavel', 'resolvido',
-      'dataResolucao', 'horaResolucao', 'prioridade', 'origem', 'idUserSolicitacao', 'nomeSolicitante',
+      'id',
+      'data',
+      'hora',
+      'titulo',
+      'descricao',
+      'idResponsavel',
+      'responsavel',
+      'resolvido',
+      'dataResolucao',
+      'horaResolucao',
+      'prioridade',
+      'origem',
+      'idUserSolicitacao',
+      'nomeSolicitante',
     ]);
     expect(tarefa).toMatchObject({
       descricao: 'Associado: ANA PAULA FERREIRA SOUZA - Matricula: 1001',
@@ -101,14 +152,23 @@ test.describe('dependant change requests', () => {
     expect(tarefa['id']).toMatch(/^[0-9a-z]{1,8}$/);
   });
 
-  test('exclusion of a dependant and an extra dependant, in the order ticked, carries no password', async ({ page, bo }) => {
+  test('exclusion of a dependant and an extra dependant, in the order ticked, carries no password', async ({
+    page,
+    bo,
+  }) => {
     await abrirPainel(page, MARCOS);
     const painel = page.locator('app-dependentes');
     await page.locator('#dp-tipo-alteracao').selectOption('EXCLUSÃO');
     const excluir = painel.getByRole('button', { name: 'EXCLUIR' });
     await expect(excluir).toBeDisabled();
-    await painel.locator('.bloco', { hasText: 'TEREZINHA DE JESUS FERREIRA' }).getByRole('checkbox').check();
-    await painel.locator('.bloco', { hasText: 'MARCOS ANTÔNIO SOUZA' }).getByRole('checkbox').check();
+    await painel
+      .locator('.bloco', { hasText: 'TEREZINHA DE JESUS FERREIRA' })
+      .getByRole('checkbox')
+      .check();
+    await painel
+      .locator('.bloco', { hasText: 'MARCOS ANTÔNIO SOUZA' })
+      .getByRole('checkbox')
+      .check();
     await page.screenshot({ path: 'test-results/dependentes-exclusao.png' });
     await excluir.click();
     await confirmarAlerta(page, 'Solicitação Enviada com Sucsso!');
@@ -116,20 +176,32 @@ test.describe('dependant change requests', () => {
     const [mail] = await mails(bo, 'sendMailDependentes.php');
     expect(mail.query['tipoAlteracao']).toBe('EXCLUSÃO');
     const lista = JSON.parse(mail.query['dependentes']) as Registro[];
-    expect(lista.map((d) => d['nome'])).toEqual(['TEREZINHA DE JESUS FERREIRA', 'MARCOS ANTÔNIO SOUZA']);
-    for (const d of lista) expect(Object.keys(d)).toEqual(['tipo', 'nome', 'nascimento', 'cpf', 'asf', 'situacao']);
+    expect(lista.map((d) => d['nome'])).toEqual([
+      'TEREZINHA DE JESUS FERREIRA',
+      'MARCOS ANTÔNIO SOUZA',
+    ]);
+    for (const d of lista)
+      expect(Object.keys(d)).toEqual(['tipo', 'nome', 'nascimento', 'cpf', 'asf', 'situacao']);
     expect(JSON.stringify(mail.query)).not.toMatch(/senha|pbkdf2/i);
     await expect.poll(() => tarefasNovas(bo)).toHaveLength(1);
     // The member record is left as it was: the back office acts on the mail.
     const ana = (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana)!;
-    expect((ana['dependentesExtra'] as Registro[]).map((d) => d['nome'])).toContain('TEREZINHA DE JESUS FERREIRA');
+    expect((ana['dependentesExtra'] as Registro[]).map((d) => d['nome'])).toContain(
+      'TEREZINHA DE JESUS FERREIRA',
+    );
   });
 
-  test('a change opened and sent unedited carries the entry twice, the task made first', async ({ page, bo }) => {
+  test('a change opened and sent unedited carries the entry twice, the task made first', async ({
+    page,
+    bo,
+  }) => {
     await abrirPainel(page);
     const painel = page.locator('app-dependentes');
     await page.locator('#dp-tipo-alteracao').selectOption('ALTERAÇÃO');
-    await painel.locator('.bloco', { hasText: 'PEDRO HENRIQUE' }).getByRole('button', { name: 'EDITAR' }).click();
+    await painel
+      .locator('.bloco', { hasText: 'PEDRO HENRIQUE' })
+      .getByRole('button', { name: 'EDITAR' })
+      .click();
     await expect(page.locator('#dp-tipo-alteracao')).toHaveCount(0);
     await expect(page.locator('#dp-ed-asf')).toHaveValue('FUNERAL CONTRATADO');
     await expect(page.locator('#dp-ed-valor')).toHaveValue('12.9');
@@ -155,16 +227,28 @@ test.describe('dependant change requests', () => {
     await expect.poll(() => tarefasNovas(bo)).toHaveLength(1);
   });
 
-  test('a failed mail keeps the panel as typed; sending again leaves the one task', async ({ page, bo }) => {
+  test('a failed mail keeps the panel as typed; sending again leaves the one task', async ({
+    page,
+    bo,
+  }) => {
     await abrirPainel(page);
     const painel = page.locator('app-dependentes');
     await page.locator('#dp-tipo-alteracao').selectOption('EXCLUSÃO');
-    await painel.locator('.bloco', { hasText: 'JÚLIA FERREIRA SOUZA' }).getByRole('checkbox').check();
-    await bo.fault({ match: { path: '/site/sendMailDependentes.php' }, kind: 'status500', count: 1 });
+    await painel
+      .locator('.bloco', { hasText: 'JÚLIA FERREIRA SOUZA' })
+      .getByRole('checkbox')
+      .check();
+    await bo.fault({
+      match: { path: '/site/sendMailDependentes.php' },
+      kind: 'status500',
+      count: 1,
+    });
     await painel.getByRole('button', { name: 'EXCLUIR' }).click();
     await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
     await expect(painel).toBeVisible();
-    await expect(painel.locator('.bloco', { hasText: 'JÚLIA FERREIRA SOUZA' }).getByRole('checkbox')).toBeChecked();
+    await expect(
+      painel.locator('.bloco', { hasText: 'JÚLIA FERREIRA SOUZA' }).getByRole('checkbox'),
+    ).toBeChecked();
     // The task goes right after the mail, whatever the mail's reply.
     await expect.poll(() => tarefasNovas(bo)).toHaveLength(1);
     expect(await mails(bo, 'sendMailDependentes.php')).toHaveLength(0);
@@ -176,12 +260,23 @@ test.describe('dependant change requests', () => {
     expect(await tarefasNovas(bo)).toHaveLength(1);
   });
 
-  test('a request made while the staff list is delayed sends the mail and leaves no task', async ({ page, bo }) => {
-    await bo.fault({ match: { coll: 'usuarios', method: 'GETEMAILUSERS' }, kind: 'delay', count: 1, delayMs: 8000 });
+  test('a request made while the staff list is delayed sends the mail and leaves no task', async ({
+    page,
+    bo,
+  }) => {
+    await bo.fault({
+      match: { coll: 'usuarios', method: 'GETEMAILUSERS' },
+      kind: 'delay',
+      count: 1,
+      delayMs: 8000,
+    });
     await abrirPainel(page, ANA, false);
     const painel = page.locator('app-dependentes');
     await page.locator('#dp-tipo-alteracao').selectOption('EXCLUSÃO');
-    await painel.locator('.bloco', { hasText: 'ANTÔNIO CARLOS SOUZA' }).getByRole('checkbox').check();
+    await painel
+      .locator('.bloco', { hasText: 'ANTÔNIO CARLOS SOUZA' })
+      .getByRole('checkbox')
+      .check();
     await painel.getByRole('button', { name: 'EXCLUIR' }).click();
     await confirmarAlerta(page, 'Solicitação Enviada com Sucsso!');
     expect(await mails(bo, 'sendMailDependentes.php')).toHaveLength(1);
@@ -190,7 +285,9 @@ test.describe('dependant change requests', () => {
     expect(await tarefasNovas(bo)).toHaveLength(0);
   });
 
-  test('the header arrow closes the panel first and a new opening starts empty', async ({ page }) => {
+  test('the header arrow closes the panel first and a new opening starts empty', async ({
+    page,
+  }) => {
     await abrirPainel(page);
     const painel = page.locator('app-dependentes');
     await page.locator('#dp-tipo-alteracao').selectOption('INCLUSÃO');
@@ -198,7 +295,10 @@ test.describe('dependant change requests', () => {
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(painel).toHaveCount(0);
     await expect(page).toHaveURL(/\/contrato$/);
-    await page.locator('.cabeca', { hasText: 'Beneficiários' }).getByRole('button', { name: 'Alterar' }).click();
+    await page
+      .locator('.cabeca', { hasText: 'Beneficiários' })
+      .getByRole('button', { name: 'Alterar' })
+      .click();
     await expect(page.locator('#dp-tipo-alteracao')).toHaveValue('');
     await expect(painel.locator('.linha-inclusao')).toHaveCount(0);
   });

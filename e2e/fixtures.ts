@@ -114,7 +114,12 @@ export const ANA = {
   tipoUsuarioZL: 'Titular',
   cpfZL: '283.715.940-97',
 };
-export const MARCOS = { ...ANA, nomeUsuarioZL: 'MARCOS ANTÔNIO SOUZA', tipoUsuarioZL: 'Dependente', cpfZL: '419.036.281-64' };
+export const MARCOS = {
+  ...ANA,
+  nomeUsuarioZL: 'MARCOS ANTÔNIO SOUZA',
+  tipoUsuarioZL: 'Dependente',
+  cpfZL: '419.036.281-64',
+};
 export const TEREZINHA = {
   ...ANA,
   nomeUsuarioZL: 'TEREZINHA DE JESUS FERREIRA',

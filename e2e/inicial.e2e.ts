@@ -13,9 +13,16 @@ test.describe('start-up routing', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
-  test('a signed-in company opening the app goes to its screen, and not to member screens', async ({ page, bo }) => {
+  test('a signed-in company opening the app goes to its screen, and not to member screens', async ({
+    page,
+    bo,
+  }) => {
     void bo;
-    await comSessao(page, { tokenClienteZelora: '"abc12345"', idUserZL: 'x', tipoUsuarioZL: 'Empresa' });
+    await comSessao(page, {
+      tokenClienteZelora: '"abc12345"',
+      idUserZL: 'x',
+      tipoUsuarioZL: 'Empresa',
+    });
     await page.goto('/');
     await expect(page).toHaveURL(/\/empresa$/);
     await page.goto('/inicio');

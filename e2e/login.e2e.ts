@@ -305,7 +305,9 @@ test('without WebCrypto (plain http from another address) the sign-in screen say
   bo,
 }) => {
   void bo;
-  await page.addInitScript(() => Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined }));
+  await page.addInitScript(() =>
+    Object.defineProperty(globalThis.crypto, 'subtle', { value: undefined }),
+  );
   await page.goto('/login');
   await alerta(
     page,
@@ -313,7 +315,10 @@ test('without WebCrypto (plain http from another address) the sign-in screen say
   );
 });
 
-test('the no-connection alert shows although nothing can be fetched by then', async ({ page, bo }) => {
+test('the no-connection alert shows although nothing can be fetched by then', async ({
+  page,
+  bo,
+}) => {
   void bo;
   await avancar(page, '47.381.625/0001-04');
   await campo(page, 'Senha').fill('Iguatu@2024');

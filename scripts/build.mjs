@@ -9,6 +9,9 @@ const run = (cmd, args, env = process.env) => {
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 
-run('npx', ['ng', 'build', '--configuration', 'production'], { NG_BUILD_OPTIMIZE_CHUNKS: '1', ...process.env });
+run('npx', ['ng', 'build', '--configuration', 'production'], {
+  NG_BUILD_OPTIMIZE_CHUNKS: '1',
+  ...process.env,
+});
 run('node', ['scripts/precompress.mjs']);
 if (!process.argv.includes('--no-budget')) run('node', ['scripts/budget-login.mjs']);

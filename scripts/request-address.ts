@@ -8,7 +8,9 @@ import { parseSettings } from '../src/app/gateway/settings';
 import { memoryKeyStore } from '../src/app/platform/key-store';
 
 const [operacao, ...brutos] = process.argv.slice(2);
-const settings = parseSettings(JSON.parse(readFileSync(new URL('../src/assets/config.json', import.meta.url), 'utf8')));
+const settings = parseSettings(
+  JSON.parse(readFileSync(new URL('../src/assets/config.json', import.meta.url), 'utf8')),
+);
 const db = new DatabaseService(settings, memoryKeyStore());
 const builder = (db as unknown as Record<string, unknown>)[operacao ?? ''];
 if (typeof builder !== 'function') {

@@ -8,9 +8,13 @@ const build = spawnSync('node', ['scripts/build.mjs', '--no-budget'], { stdio: '
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // One process (node with tsx's loader), so a signal to this script reaches the server itself.
-const server = spawn(process.execPath, ['--import', 'tsx', 'backoffice/src/main.ts', '--port', port, '--app', 'dist/zelora/browser'], {
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'backoffice/src/main.ts', '--port', port, '--app', 'dist/zelora/browser'],
+  {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 let announced = false;
 server.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);

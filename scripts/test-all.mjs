@@ -13,20 +13,41 @@ const suites = [
   {
     name: 'unit',
     report: join(out, 'unit.json'),
-    run: (r) => npx(['ng', 'test', '--watch=false', '--reporters=default', '--reporters=json', `--output-file=${r}`]),
+    run: (r) =>
+      npx([
+        'ng',
+        'test',
+        '--watch=false',
+        '--reporters=default',
+        '--reporters=json',
+        `--output-file=${r}`,
+      ]),
     kind: 'vitest',
   },
   {
     name: 'backoffice',
     report: join(out, 'backoffice.json'),
-    run: (r) => npx(['vitest', 'run', '--config', 'backoffice/vitest.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${r}`]),
+    run: (r) =>
+      npx([
+        'vitest',
+        'run',
+        '--config',
+        'backoffice/vitest.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${r}`,
+      ]),
     kind: 'vitest',
     optional: !existsSync('backoffice/vitest.config.ts'),
   },
   {
     name: 'e2e',
     report: join(out, 'e2e.json'),
-    run: (r) => spawnSync('npx', ['playwright', 'test'], { stdio: 'inherit', env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: r } }),
+    run: (r) =>
+      spawnSync('npx', ['playwright', 'test'], {
+        stdio: 'inherit',
+        env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: r },
+      }),
     kind: 'playwright',
     optional: !existsSync('e2e'),
   },
@@ -41,6 +62,11 @@ let broken = false;
 console.log('\n=== type check: backoffice, e2e, scripts ===');
 if (npx(['tsc', '-p', 'tsconfig.node.json']).status !== 0) {
   console.error('type check failed');
+  broken = true;
+}
+console.log('\n=== format check (prettier) ===');
+if (npx(['prettier', '--check', '--log-level', 'warn', '.']).status !== 0) {
+  console.error('format check failed: run npm run format');
   broken = true;
 }
 for (const s of suites) {

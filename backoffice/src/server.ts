@@ -112,9 +112,12 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
   // web page can reset the data or arm faults from a browser.
   await app.register(cors, {
     delegator: (request, callback) =>
-      callback(null, pathOf(request).startsWith('/__test')
-        ? { origin: false }
-        : { origin: '*', methods: ['GET', 'POST'], credentials: false }),
+      callback(
+        null,
+        pathOf(request).startsWith('/__test')
+          ? { origin: false }
+          : { origin: '*', methods: ['GET', 'POST'], credentials: false },
+      ),
   });
   await app.register(multipart, {
     limits: { fileSize: 25 * 1024 * 1024, files: 20, fields: 10, parts: 40 },
@@ -181,7 +184,9 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
   registerMessaging(app, outbox);
   registerCep(app);
   // Push registration stand-in: signatures are checked against the stored push credentials.
-  const sns = await registerSns(app, { credentials: () => pushCredentials(store.all('configuracoes')) });
+  const sns = await registerSns(app, {
+    credentials: () => pushCredentials(store.all('configuracoes')),
+  });
 
   app.get('/files/*', async (request, reply) => {
     const path = pathOf(request);

@@ -414,11 +414,9 @@ export function registerSnsTestApi(api: FastifyInstance, sns: SnsStandIn): void 
       (count as number) < 1 ||
       (count as number) > 100
     ) {
-      return res
-        .code(400)
-        .send({
-          error: `action must be one of ${ACTIONS.join(', ')}; count a whole number from 1 to 100`,
-        });
+      return res.code(400).send({
+        error: `action must be one of ${ACTIONS.join(', ')}; count a whole number from 1 to 100`,
+      });
     }
     sns.refuse(b.action as Action, count as number);
     return { ok: true };

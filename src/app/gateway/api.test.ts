@@ -5,7 +5,11 @@ import { Api } from './api';
 function montar(status: number, texto: string | null) {
   const linhas: string[] = [];
   const { db } = gatewayTeste();
-  const sender = { raw: async () => ({ status, text: texto }), request: async () => null as never, send: () => {} };
+  const sender = {
+    raw: async () => ({ status, text: texto }),
+    request: async () => null as never,
+    send: () => {},
+  };
   return { api: new Api(db, sender, { error: (l: string) => linhas.push(l) }), db, linhas };
 }
 
@@ -34,14 +38,27 @@ describe('Api', () => {
     ['script', 0, null, { ok: false, status: 0 }],
   ] as const)('%s with status %i and reply %j', async (metodo, status, texto, esperado) => {
     const { api, db } = montar(status, texto);
-    const r = await (api[metodo] as (req: unknown) => Promise<unknown>).call(api, db.getAssociadosById('a1'));
+    const r = await (api[metodo] as (req: unknown) => Promise<unknown>).call(
+      api,
+      db.getAssociadosById('a1'),
+    );
     expect(r).toEqual(esperado);
   });
 
   it('writes one console line per failure with the operation and status, never a value', async () => {
     const { api, db, linhas } = montar(500, 'segredo');
     await api.lista(db.getLoginCpf('283.715.940-97'));
-    await api.script(db.sendEmailSac('ana@x.com', 'ANA PAULA', 'ANA PAULA', 'ELOGIO', 1001, 'preciso de ajuda', '(85) 99876-5432'));
+    await api.script(
+      db.sendEmailSac(
+        'ana@x.com',
+        'ANA PAULA',
+        'ANA PAULA',
+        'ELOGIO',
+        1001,
+        'preciso de ajuda',
+        '(85) 99876-5432',
+      ),
+    );
     await api.cep(db.getCep('60160-230'));
     await api.script(db.envioSMSRecuperacao('85998765432', 123456));
     expect(linhas).toEqual([

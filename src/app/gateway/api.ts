@@ -9,7 +9,8 @@ export const falhou = (status: number): Resultado<never> => ({ ok: false, status
 
 type Leitor<T> = (valor: unknown) => valor is T;
 
-const ehObjeto = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+const ehObjeto = (v: unknown): v is Record<string, unknown> =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
 
 /**
  * The one way pages and services send what DatabaseService builds. Each call
@@ -27,7 +28,8 @@ export class Api {
   async registro<T extends object>(req: GatewayRequest): Promise<Resultado<T | null>> {
     const r = await this.json(req);
     if (!r.ok) return r;
-    if (r.valor === null || (ehObjeto(r.valor) && Object.keys(r.valor).length === 0)) return { ok: true, valor: null };
+    if (r.valor === null || (ehObjeto(r.valor) && Object.keys(r.valor).length === 0))
+      return { ok: true, valor: null };
     return this.forma(req, r.valor, ehObjeto as unknown as Leitor<T>, r.status);
   }
 
@@ -42,7 +44,13 @@ export class Api {
   async insercao(req: GatewayRequest): Promise<Resultado<RespostaInsercao>> {
     const r = await this.json(req);
     if (!r.ok) return r;
-    return this.forma(req, r.valor, (v): v is RespostaInsercao => ehObjeto(v) && typeof v['insertedId'] === 'string' && !!v['insertedId'], r.status);
+    return this.forma(
+      req,
+      r.valor,
+      (v): v is RespostaInsercao =>
+        ehObjeto(v) && typeof v['insertedId'] === 'string' && !!v['insertedId'],
+      r.status,
+    );
   }
 
   /** A change whose reply carries nothing the page needs: any JSON reply with a 2xx status. */
@@ -99,13 +107,20 @@ export class Api {
     }
   }
 
-  private forma<T>(req: GatewayRequest, valor: unknown, leitor: Leitor<T>, status = 200): Resultado<T> {
+  private forma<T>(
+    req: GatewayRequest,
+    valor: unknown,
+    leitor: Leitor<T>,
+    status = 200,
+  ): Resultado<T> {
     if (leitor(valor)) return { ok: true, valor };
     return this.falha(req, status, 'unexpected reply shape');
   }
 
   private falha(req: GatewayRequest, status: number, motivo?: string): Resultado<never> {
-    this.console.error(`${this.operacao(req)} failed (status ${status})${motivo ? ': ' + motivo : ''}`);
+    this.console.error(
+      `${this.operacao(req)} failed (status ${status})${motivo ? ': ' + motivo : ''}`,
+    );
     return falhou(status);
   }
 }

@@ -17,15 +17,22 @@ const settings: GatewaySettings = {
 const db = new DatabaseService(settings, memoryKeyStore());
 
 // Reference encoder, written independently: encodeURIComponent plus the five marks it leaves alone.
-const ref = (v: string) => encodeURIComponent(v).replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase());
+const ref = (v: string) =>
+  encodeURIComponent(v).replace(
+    /[!'()*]/g,
+    (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase(),
+  );
 const q = (pairs: [string, string][]) => pairs.map(([k, v]) => `${k}=${ref(v)}`).join('&');
 const store = (coll: string, method: string, pairs: [string, string][] = []) =>
   `${settings.urlDataBase}?coll=${coll}&method=${method}` + (pairs.length ? '&' + q(pairs) : '');
 
-const S = '{"$or":[{"empresa":"ZELORA"},{"plano":"TRIVANE - NORDALE"},{"plano":"ZELORA TRIVANE - NORDALE"}]}';
+const S =
+  '{"$or":[{"empresa":"ZELORA"},{"plano":"TRIVANE - NORDALE"},{"plano":"ZELORA TRIVANE - NORDALE"}]}';
 const N = '{"situacao":{"$not":{"$regex":"CANCELADO","$options":"i"}}}';
-const P = (c: string) => `{"$or":[{"cpf":"${c}"},{"dependentes.cpf":"${c}"},{"dependentesExtra.cpf":"${c}"}]}`;
-const L = (c: string) => `{"$and":[${S},${P(c)}],"situacao":{"$not":{"$regex":"CANCELADO","$options":"i"}}}`;
+const P = (c: string) =>
+  `{"$or":[{"cpf":"${c}"},{"dependentes.cpf":"${c}"},{"dependentesExtra.cpf":"${c}"}]}`;
+const L = (c: string) =>
+  `{"$and":[${S},${P(c)}],"situacao":{"$not":{"$regex":"CANCELADO","$options":"i"}}}`;
 const CPF = '123.456.789-09';
 const CNPJ = '11.222.333/0001-81';
 const evento: Evento = {
@@ -70,8 +77,16 @@ describe('record-store request addresses', () => {
   });
 
   const cases: [string, () => { url: string }, string][] = [
-    ['getLoginByUsuario', () => db.getLoginByUsuario(CPF), store('associados', 'GET', [['filtro', L(CPF)]])],
-    ['getLoginCpf', () => db.getLoginCpf(CPF), store('associados', 'VERIFICACPF', [['filtro', L(CPF)]])],
+    [
+      'getLoginByUsuario',
+      () => db.getLoginByUsuario(CPF),
+      store('associados', 'GET', [['filtro', L(CPF)]]),
+    ],
+    [
+      'getLoginCpf',
+      () => db.getLoginCpf(CPF),
+      store('associados', 'VERIFICACPF', [['filtro', L(CPF)]]),
+    ],
     [
       'getAssociadosRecuperarSenha',
       () => db.getAssociadosRecuperarSenha(CPF, 42),
@@ -112,10 +127,20 @@ describe('record-store request addresses', () => {
     ],
     [
       'newHistorico',
-      () => db.newHistorico(ID, { data: '2026-12-26', hora: '1', motivo: 'CANCELAMENTO', msg: 'm', usuario: '' }),
+      () =>
+        db.newHistorico(ID, {
+          data: '2026-12-26',
+          hora: '1',
+          motivo: 'CANCELAMENTO',
+          msg: 'm',
+          usuario: '',
+        }),
       store('associados', 'POSTINSIDE', [
         ['id', ID],
-        ['body', '{"historicos":{"data":"2026-12-26","hora":"1","motivo":"CANCELAMENTO","msg":"m","usuario":""}}'],
+        [
+          'body',
+          '{"historicos":{"data":"2026-12-26","hora":"1","motivo":"CANCELAMENTO","msg":"m","usuario":""}}',
+        ],
       ]),
     ],
     [
@@ -211,7 +236,11 @@ describe('record-store request addresses', () => {
       () => db.getLoginByEmpresa(CNPJ),
       store('empresas', 'GET', [['filtro', `{"cnpj":"${CNPJ}"}`]]),
     ],
-    ['getLoginCnpj', () => db.getLoginCnpj(CNPJ), store('empresas', 'VERIFICACNPJ', [['filtro', `{"cnpj":"${CNPJ}"}`]])],
+    [
+      'getLoginCnpj',
+      () => db.getLoginCnpj(CNPJ),
+      store('empresas', 'VERIFICACNPJ', [['filtro', `{"cnpj":"${CNPJ}"}`]]),
+    ],
     [
       'getEmpresaSenha',
       () => db.getEmpresaSenha('ZEL123', CNPJ),
@@ -232,7 +261,11 @@ describe('record-store request addresses', () => {
       ]),
     ],
     ['getConfigs', () => db.getConfigs(), store('configuracoes', 'GET')],
-    ['getCidadesConfig', () => db.getCidadesConfig(), store('configuracoes', 'GET', [['id', settings.idCidadesConfig]])],
+    [
+      'getCidadesConfig',
+      () => db.getCidadesConfig(),
+      store('configuracoes', 'GET', [['id', settings.idCidadesConfig]]),
+    ],
     [
       'getEspecialidadesConfig',
       () => db.getEspecialidadesConfig(),
@@ -251,7 +284,11 @@ describe('record-store request addresses', () => {
       () => db.getPlanosByTipoByNome('PLANO FISICO', 'FAMÍLIA'),
       store('planos', 'GET', [['filtro', '{"tipo":"PLANO FISICO","nome":"FAMÍLIA"}']]),
     ],
-    ['getCredenciados', () => db.getCredenciados(), store('credenciados', 'GET', [['filtro', '{"situacao":"ATIVO"}']])],
+    [
+      'getCredenciados',
+      () => db.getCredenciados(),
+      store('credenciados', 'GET', [['filtro', '{"situacao":"ATIVO"}']]),
+    ],
     ['getFormularios', () => db.getFormularios(), store('formularios', 'GET')],
     [
       'getFinanceiroByIdUser',
@@ -265,8 +302,20 @@ describe('record-store request addresses', () => {
     ],
     [
       'postLogs',
-      () => db.postLogs({ menu: 'EMPRESAS', descricao: 'd', data: '2026-12-26', hora: 'h', usuario: 'u' }),
-      store('logs', 'POST', [['body', '{"menu":"EMPRESAS","descricao":"d","data":"2026-12-26","hora":"h","usuario":"u"}']]),
+      () =>
+        db.postLogs({
+          menu: 'EMPRESAS',
+          descricao: 'd',
+          data: '2026-12-26',
+          hora: 'h',
+          usuario: 'u',
+        }),
+      store('logs', 'POST', [
+        [
+          'body',
+          '{"menu":"EMPRESAS","descricao":"d","data":"2026-12-26","hora":"h","usuario":"u"}',
+        ],
+      ]),
     ],
     ['getAllUsuarios', () => db.getAllUsuarios(), store('usuarios', 'GETEMAILUSERS')],
     [
@@ -285,7 +334,9 @@ describe('record-store request addresses', () => {
   it('escapes a hostile text into one JSON string of one parameter', () => {
     const hostil = `a" \\ & + % # ; ! ' ( ) * ção`;
     const url = db.getLoginCpf(hostil).url;
-    expect(url).toBe(store('associados', 'VERIFICACPF', [['filtro', L(`a\\" \\\\ & + % # ; ! ' ( ) * ção`)]]));
+    expect(url).toBe(
+      store('associados', 'VERIFICACPF', [['filtro', L(`a\\" \\\\ & + % # ; ! ' ( ) * ção`)]]),
+    );
     expect(url).not.toMatch(/[!'()*"\\ #;+]/);
     const params = new URL(url).searchParams;
     expect([...params.keys()]).toEqual(['coll', 'method', 'filtro']);
@@ -298,11 +349,24 @@ describe('record-store request addresses', () => {
 });
 
 describe('site-script, SMS and postal-code requests', () => {
-  const arquivo = { name: 'nota fiscal.pdf', blob: new Blob(['%PDF'], { type: 'application/pdf' }) };
+  const arquivo = {
+    name: 'nota fiscal.pdf',
+    blob: new Blob(['%PDF'], { type: 'application/pdf' }),
+  };
   const cases: [string, () => { method: string; url: string }, string, string][] = [
     [
       'sendEmailCancelamento',
-      () => db.sendEmailCancelamento('a@b.c', 'ANA', 'JOSÉ', 'MUDANÇA - sem obs', 7, 123456789, '(85) 99999-0000', [arquivo]),
+      () =>
+        db.sendEmailCancelamento(
+          'a@b.c',
+          'ANA',
+          'JOSÉ',
+          'MUDANÇA - sem obs',
+          7,
+          123456789,
+          '(85) 99999-0000',
+          [arquivo],
+        ),
       'POST',
       'https://site.test/sendMailCancelamento.php?' +
         q([
@@ -372,7 +436,10 @@ describe('site-script, SMS and postal-code requests', () => {
       'https://site.test/sendMailCarteirinhas.php?' +
         q([
           ['array', '[{"nome":"ANA","matricula":7,"tipo":"TITULAR"}]'],
-          ['endereco', '{"rua":"R","bairro":"B","complemento":"","numero":"1","cep":"60.160-230","municipio":"M","estado":"CE"}'],
+          [
+            'endereco',
+            '{"rua":"R","bairro":"B","complemento":"","numero":"1","cep":"60.160-230","municipio":"M","estado":"CE"}',
+          ],
           ['email', 'a@b.c'],
           ['nomeTitular', 'ANA'],
           ['valor', '25'],
@@ -417,8 +484,24 @@ describe('site-script, SMS and postal-code requests', () => {
           'JOSÉ',
           'ALTERAÇÃO',
           7,
-          { tipo: 'FILHA', nome: 'B', nascimento: 'n', cpf: '', asf: '', situacao: 'ATIVO', asfValor: 10 },
-          { tipo: 'FILHA', nome: 'A', nascimento: 'n', cpf: '', asf: '', situacao: 'ATIVO', senha: 'x' },
+          {
+            tipo: 'FILHA',
+            nome: 'B',
+            nascimento: 'n',
+            cpf: '',
+            asf: '',
+            situacao: 'ATIVO',
+            asfValor: 10,
+          },
+          {
+            tipo: 'FILHA',
+            nome: 'A',
+            nascimento: 'n',
+            cpf: '',
+            asf: '',
+            situacao: 'ATIVO',
+            senha: 'x',
+          },
         ),
       'GET',
       'https://site.test/sendMailDependentesAlterar.php?' +
@@ -428,17 +511,33 @@ describe('site-script, SMS and postal-code requests', () => {
           ['nomeTitular', 'JOSÉ'],
           ['tipoAlteracao', 'ALTERAÇÃO'],
           ['matricula', '7'],
-          ['dependenteAlterado', '{"tipo":"FILHA","nome":"B","nascimento":"n","cpf":"","asf":"","situacao":"ATIVO","asfValor":10}'],
-          ['dependenteOriginal', '{"tipo":"FILHA","nome":"A","nascimento":"n","cpf":"","asf":"","situacao":"ATIVO"}'],
+          [
+            'dependenteAlterado',
+            '{"tipo":"FILHA","nome":"B","nascimento":"n","cpf":"","asf":"","situacao":"ATIVO","asfValor":10}',
+          ],
+          [
+            'dependenteOriginal',
+            '{"tipo":"FILHA","nome":"A","nascimento":"n","cpf":"","asf":"","situacao":"ATIVO"}',
+          ],
         ]),
     ],
-    ['enviarDocAssociado', () => db.enviarDocAssociado(ID, [arquivo]), 'POST', `https://site.test/upload-doc-associado.php?id=${ID}`],
+    [
+      'enviarDocAssociado',
+      () => db.enviarDocAssociado(ID, [arquivo]),
+      'POST',
+      `https://site.test/upload-doc-associado.php?id=${ID}`,
+    ],
     [
       'envioSMSRecuperacao: code without leading zeros, nothing after it',
       () => db.envioSMSRecuperacao('85999990000', 4321),
       'GET',
       'https://db.test/app/app-1/endpoint/SMS/smsApi?' +
-        q([['dados', '{"numero":"85999990000","mensagem":"Zelora - Seu Código de Recuperação de Senha: 4321"}']]),
+        q([
+          [
+            'dados',
+            '{"numero":"85999990000","mensagem":"Zelora - Seu Código de Recuperação de Senha: 4321"}',
+          ],
+        ]),
     ],
     ['getCep', () => db.getCep('60160230'), 'GET', 'https://cep.test/ws/60160230/json/'],
   ];
@@ -449,7 +548,10 @@ describe('site-script, SMS and postal-code requests', () => {
   });
 
   it('puts each chosen file under "files[]" with its own name, and sends an empty form when none', () => {
-    const com = db.enviarDocAssociado(ID, [arquivo, { name: 'rg.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) }]);
+    const com = db.enviarDocAssociado(ID, [
+      arquivo,
+      { name: 'rg.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) },
+    ]);
     const partes = com.body!.getAll('files[]') as File[];
     expect(partes.map((f) => f.name)).toEqual(['nota fiscal.pdf', 'rg.jpg']);
     const sem = db.sendEmailSeguro('a', 'b', 'c', 1, '2', []);
@@ -470,7 +572,11 @@ describe('escaping keeps any text intact', () => {
         expect([...params.keys()]).toEqual(['coll', 'method', 'filtro']);
         const filtro = JSON.parse(params.get('filtro')!);
         expect(Object.keys(filtro)).toEqual(['$and', 'situacao']);
-        expect(filtro.$and[1].$or.map((o: Record<string, string>) => Object.values(o)[0])).toEqual([t, t, t]);
+        expect(filtro.$and[1].$or.map((o: Record<string, string>) => Object.values(o)[0])).toEqual([
+          t,
+          t,
+          t,
+        ]);
         expect(filtro.situacao).toEqual({ $not: { $regex: 'CANCELADO', $options: 'i' } });
       }),
     );
@@ -482,7 +588,15 @@ describe('escaping keeps any text intact', () => {
         expect(corpo.get('id')).toBe(a);
         expect(JSON.parse(corpo.get('body')!)).toEqual({ email: b });
         const sac = new URL(db.sendEmailSac(a, b, 'x', 'y', 1, b + a, 'z').url).searchParams;
-        expect([...sac.keys()]).toEqual(['email', 'nome', 'nomeTitular', 'tipoSac', 'matricula', 'texto', 'telefone']);
+        expect([...sac.keys()]).toEqual([
+          'email',
+          'nome',
+          'nomeTitular',
+          'tipoSac',
+          'matricula',
+          'texto',
+          'telefone',
+        ]);
         expect(sac.get('texto')).toBe(b + a);
       }),
     );
@@ -491,7 +605,9 @@ describe('escaping keeps any text intact', () => {
 
 describe('DatabaseService state', () => {
   it('takes nomeUsuario from the stored key, or empty', () => {
-    expect(new DatabaseService(settings, memoryKeyStore({ nomeUsuarioZL: 'MARIA' })).nomeUsuario).toBe('MARIA');
+    expect(
+      new DatabaseService(settings, memoryKeyStore({ nomeUsuarioZL: 'MARIA' })).nomeUsuario,
+    ).toBe('MARIA');
     expect(new DatabaseService(settings, memoryKeyStore()).nomeUsuario).toBe('');
   });
   it('builds the nine collection bases', () => {

@@ -1,18 +1,27 @@
-import { Associado, Dependente, Evento, Historico, LogEntry, Tarefa, UltimoAcesso } from '../model/tipos';
+import {
+  Associado,
+  Dependente,
+  Evento,
+  Historico,
+  LogEntry,
+  Tarefa,
+  UltimoAcesso,
+} from '../model/tipos';
 import { KeyStore } from '../platform/key-store';
 import { KEYS } from '../signin/keys';
 import { encodeQueryValue, json, queryString } from './escape';
 import { ArquivoEscolhido, GatewayRequest } from './request';
 import { GatewaySettings } from './settings';
 
-
 // Filter fragments, written exactly as the record store expects them.
-const ESCOPO = '{"$or":[{"empresa":"ZELORA"},{"plano":"TRIVANE - NORDALE"},{"plano":"ZELORA TRIVANE - NORDALE"}]}';
+const ESCOPO =
+  '{"$or":[{"empresa":"ZELORA"},{"plano":"TRIVANE - NORDALE"},{"plano":"ZELORA TRIVANE - NORDALE"}]}';
 const NAO_CANCELADO = '{"situacao":{"$not":{"$regex":"CANCELADO","$options":"i"}}}';
 const SITUACAO_NAO_CANCELADO = '"situacao":{"$not":{"$regex":"CANCELADO","$options":"i"}}';
 const pessoaPorCpf = (cpf: string) =>
   `{"$or":[{"cpf":${json(cpf)}},{"dependentes.cpf":${json(cpf)}},{"dependentesExtra.cpf":${json(cpf)}}]}`;
-const filtroLogin = (cpf: string) => `{"$and":[${ESCOPO},${pessoaPorCpf(cpf)}],${SITUACAO_NAO_CANCELADO}}`;
+const filtroLogin = (cpf: string) =>
+  `{"$and":[${ESCOPO},${pessoaPorCpf(cpf)}],${SITUACAO_NAO_CANCELADO}}`;
 const ORDEM_NOME = '{"nome":1}';
 
 export const MENSAGEM_SMS = 'Zelora - Seu Código de Recuperação de Senha: ';
@@ -117,7 +126,9 @@ export class DatabaseService {
   }
 
   getAssociadosByCodigoEmpresa(codigo: string): GatewayRequest {
-    return this.store(this.apiAssociados, 'GET', [['filtro', `{"codigoEmpresa":${json(codigo)},"$and":[${ESCOPO}]}`]]);
+    return this.store(this.apiAssociados, 'GET', [
+      ['filtro', `{"codigoEmpresa":${json(codigo)},"$and":[${ESCOPO}]}`],
+    ]);
   }
 
   getAssociadosById(id: string): GatewayRequest {
@@ -192,11 +203,23 @@ export class DatabaseService {
     ]);
   }
 
-  patchEventoDependente(id: string, cpf: string, idAgenda: string, evento: Evento, indice: number): GatewayRequest {
+  patchEventoDependente(
+    id: string,
+    cpf: string,
+    idAgenda: string,
+    evento: Evento,
+    indice: number,
+  ): GatewayRequest {
     return this.eventoPorIndice('PATCHAGENDADEPENDENTE', id, cpf, idAgenda, evento, indice);
   }
 
-  patchEventoDependenteExtra(id: string, cpf: string, idAgenda: string, evento: Evento, indice: number): GatewayRequest {
+  patchEventoDependenteExtra(
+    id: string,
+    cpf: string,
+    idAgenda: string,
+    evento: Evento,
+    indice: number,
+  ): GatewayRequest {
     return this.eventoPorIndice('PATCHAGENDADEPENDENTEEXTRA', id, cpf, idAgenda, evento, indice);
   }
 
@@ -296,7 +319,9 @@ export class DatabaseService {
   // ---- Other collections ----
 
   getPlanosByTipoByNome(tipo: string, nome: string): GatewayRequest {
-    return this.store(this.apiPlanos, 'GET', [['filtro', `{"tipo":${json(tipo)},"nome":${json(nome)}}`]]);
+    return this.store(this.apiPlanos, 'GET', [
+      ['filtro', `{"tipo":${json(tipo)},"nome":${json(nome)}}`],
+    ]);
   }
 
   getCredenciados(): GatewayRequest {
@@ -308,11 +333,15 @@ export class DatabaseService {
   }
 
   getFinanceiroByIdUser(idUser: string): GatewayRequest {
-    return this.store(this.apiFinanceiro, 'GET', [['filtro', `{"idUser":${json(idUser)},"tipo":"Entrada"}`]]);
+    return this.store(this.apiFinanceiro, 'GET', [
+      ['filtro', `{"idUser":${json(idUser)},"tipo":"Entrada"}`],
+    ]);
   }
 
   getFinanceiro(favorecido: string): GatewayRequest {
-    return this.store(this.apiFinanceiro, 'GET', [['filtro', `{"favorecido":${json(favorecido)},"tipo":"Entrada"}`]]);
+    return this.store(this.apiFinanceiro, 'GET', [
+      ['filtro', `{"favorecido":${json(favorecido)},"tipo":"Entrada"}`],
+    ]);
   }
 
   postLogs(log: LogEntry): GatewayRequest {

@@ -28,7 +28,10 @@ export class MatriculaIndisponivel extends Error {
  * time. Rejects with the request's `{status}` when a request fails, or with
  * MatriculaIndisponivel. Nothing is written here.
  */
-export async function gerarMatricula(api: Api, maxVerificacoes = MAX_VERIFICACOES): Promise<MatriculaGerada> {
+export async function gerarMatricula(
+  api: Api,
+  maxVerificacoes = MAX_VERIFICACOES,
+): Promise<MatriculaGerada> {
   const db = api.db;
   const configs = await api.lista<Configuracao>(db.getConfigs());
   if (!configs.ok) throw { status: configs.status } satisfies RequestFailure;
@@ -44,8 +47,7 @@ export async function gerarMatricula(api: Api, maxVerificacoes = MAX_VERIFICACOE
   for (let i = 0; i < maxVerificacoes; i++) {
     const membros = await api.lista<unknown>(db.getAssociadosMatricula(candidato));
     if (!membros.ok) throw { status: membros.status } satisfies RequestFailure;
-    if (membros.valor.length === 0)
-      return { matricula: candidato, idContador: contador._id };
+    if (membros.valor.length === 0) return { matricula: candidato, idContador: contador._id };
     candidato += SALTO_MATRICULA;
   }
   throw new MatriculaIndisponivel('no free membership number');

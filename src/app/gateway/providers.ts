@@ -1,4 +1,11 @@
-import { EnvironmentProviders, InjectionToken, Injector, Provider, inject, makeEnvironmentProviders } from '@angular/core';
+import {
+  EnvironmentProviders,
+  InjectionToken,
+  Injector,
+  Provider,
+  inject,
+  makeEnvironmentProviders,
+} from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ionicDialogs } from '../platform/dialogs.ionic';
 import { Dialogs } from '../platform/dialogs';
@@ -39,7 +46,13 @@ export function provideGateway(settings: AppSettings): EnvironmentProviders {
     { provide: Api, useFactory: () => new Api(inject(DatabaseService), inject(REQUEST_SENDER)) },
     {
       provide: AuthService,
-      useFactory: () => new AuthService(inject(Api), navegacaoRaiz(inject(NavController)), inject(KEY_STORE), inject(DIALOGS)),
+      useFactory: () =>
+        new AuthService(
+          inject(Api),
+          navegacaoRaiz(inject(NavController)),
+          inject(KEY_STORE),
+          inject(DIALOGS),
+        ),
     },
   ];
   return makeEnvironmentProviders(providers);

@@ -69,7 +69,10 @@ export function parseSettings(raw: unknown): AppSettings {
   const settings: AppSettings = { ...DEFAULT_SETTINGS };
   if (raw && typeof raw === 'object') {
     const entrada = raw as Record<string, unknown>;
-    for (const chave of Object.keys(DEFAULT_SETTINGS).concat('endpointPush', 'tokenPushNavegador')) {
+    for (const chave of Object.keys(DEFAULT_SETTINGS).concat(
+      'endpointPush',
+      'tokenPushNavegador',
+    )) {
       const valor = entrada[chave];
       if (typeof valor === 'string') (settings as unknown as Record<string, string>)[chave] = valor;
     }
@@ -80,7 +83,10 @@ export function parseSettings(raw: unknown): AppSettings {
 }
 
 /** Reads the runtime config file before the app starts. */
-export async function loadSettings(url = 'assets/config.json', fetcher: typeof fetch = fetch): Promise<AppSettings> {
+export async function loadSettings(
+  url = 'assets/config.json',
+  fetcher: typeof fetch = fetch,
+): Promise<AppSettings> {
   const resposta = await fetcher(url, { cache: 'no-store' });
   if (!resposta.ok) throw new Error(`config.json: HTTP ${resposta.status}`);
   return parseSettings(await resposta.json());

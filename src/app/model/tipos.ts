@@ -2,7 +2,12 @@
 // every field the app never wrote may be absent.
 
 export type TipoUsuario = 'Titular' | 'Dependente' | 'Dependente Extra' | 'Empresa';
-export const TIPOS_USUARIO: readonly TipoUsuario[] = ['Titular', 'Dependente', 'Dependente Extra', 'Empresa'];
+export const TIPOS_USUARIO: readonly TipoUsuario[] = [
+  'Titular',
+  'Dependente',
+  'Dependente Extra',
+  'Empresa',
+];
 
 export type TipoDependente = 'CÔNJUGE' | 'FILHO' | 'FILHA' | 'MÃE' | 'PAI' | 'SOGRO' | 'SOGRA';
 export const TIPOS_DEPENDENTE: readonly TipoDependente[] = ['CÔNJUGE', 'FILHO', 'FILHA'];
@@ -20,9 +25,21 @@ export const OPCOES_ASF: readonly OpcaoAsf[] = [
   'FUNERAL CONTRATADO',
 ];
 
-export const ESTADOS_CIVIS = ['SOLTEIRO', 'CASADO', 'DIVORCIADO', 'VIÚVO', 'SEPARADO', 'UNIÃO ESTÁVEL'] as const;
+export const ESTADOS_CIVIS = [
+  'SOLTEIRO',
+  'CASADO',
+  'DIVORCIADO',
+  'VIÚVO',
+  'SEPARADO',
+  'UNIÃO ESTÁVEL',
+] as const;
 export const SEXOS = ['MASCULINO', 'FEMININO'] as const;
-export const FORMAS_PAGAMENTO = ['EMPRESARIAL', 'DEBITO RECORRENTE', 'CARNÊ', 'BOLETO MENSAL'] as const;
+export const FORMAS_PAGAMENTO = [
+  'EMPRESARIAL',
+  'DEBITO RECORRENTE',
+  'CARNÊ',
+  'BOLETO MENSAL',
+] as const;
 export const BANDEIRAS_CARTAO = [
   'CIELO',
   'MASTERCARD',

@@ -78,11 +78,18 @@ describe('Ionic dialogs', () => {
     const alerta = { present: vi.fn(async () => undefined), onDidDismiss: vi.fn(async () => ({})) };
     const controller = { create: vi.fn(async () => alerta) };
     const carregar = vi.fn(async () => ({ AlertController: 'AC' }) as never);
-    const d = ionicDialogs({ get: () => controller } as never, carregar, { alert: vi.fn(), confirm: vi.fn() });
+    const d = ionicDialogs({ get: () => controller } as never, carregar, {
+      alert: vi.fn(),
+      confirm: vi.fn(),
+    });
     await d.preCarregar();
     await d.alert('um');
     await d.alert('dois');
     expect(carregar).toHaveBeenCalledTimes(1);
-    expect(controller.create).toHaveBeenLastCalledWith({ message: 'dois', buttons: ['OK'], backdropDismiss: false });
+    expect(controller.create).toHaveBeenLastCalledWith({
+      message: 'dois',
+      buttons: ['OK'],
+      backdropDismiss: false,
+    });
   });
 });

@@ -55,7 +55,11 @@ export function arquivosAparelho(
     async gravar(dados, nome) {
       const { Filesystem, Directory } = await carregarFs();
       const path = nomeArquivoSeguro(nome);
-      const r = await Filesystem.writeFile({ path, data: await base64(dados), directory: Directory.Data });
+      const r = await Filesystem.writeFile({
+        path,
+        data: await base64(dados),
+        directory: Directory.Data,
+      });
       return { nome: path, caminho: r.uri };
     },
     async abrir(arquivo, tipo = 'application/pdf') {
@@ -67,7 +71,10 @@ export function arquivosAparelho(
 }
 
 /** In a browser: the file is handed over as a download with its name, and "opening" shows it in a new tab. */
-export function arquivosNavegador(win: Window = window, fetcher: typeof fetch = (...a) => fetch(...a)): Arquivos {
+export function arquivosNavegador(
+  win: Window = window,
+  fetcher: typeof fetch = (...a) => fetch(...a),
+): Arquivos {
   const entregar = (blob: Blob, nome: string): ArquivoSalvo => {
     const path = nomeArquivoSeguro(nome);
     const href = URL.createObjectURL(blob);
@@ -93,7 +100,8 @@ export function arquivosNavegador(win: Window = window, fetcher: typeof fetch = 
     },
     async abrir(arquivo, tipo = 'application/pdf') {
       if (!arquivo.blob) throw new Error('file not kept');
-      const blob = arquivo.blob.type === tipo ? arquivo.blob : new Blob([arquivo.blob], { type: tipo });
+      const blob =
+        arquivo.blob.type === tipo ? arquivo.blob : new Blob([arquivo.blob], { type: tipo });
       const href = URL.createObjectURL(blob);
       const aba = win.open(href, '_blank');
       if (aba) aba.opener = null;

@@ -17,7 +17,9 @@ export function browserKeyStore(storage: Storage = globalThis.localStorage): Key
 }
 
 /** In-memory store, for tests and for Node scripts. */
-export function memoryKeyStore(inicial: Record<string, string> = {}): KeyStore & { dump(): [string, string][] } {
+export function memoryKeyStore(
+  inicial: Record<string, string> = {},
+): KeyStore & { dump(): [string, string][] } {
   const mapa = new Map(Object.entries(inicial));
   return {
     getItem: (k) => (mapa.has(k) ? (mapa.get(k) as string) : null),

@@ -52,7 +52,11 @@ export interface Pessoa {
 }
 
 /** A person's sign-in keys, in their order; keys of earlier sign-ins that are not named stay. */
-export function gravarSessaoPessoa(store: { setItem(k: string, v: string): void }, p: Pessoa, marcador = novoMarcador()) {
+export function gravarSessaoPessoa(
+  store: { setItem(k: string, v: string): void },
+  p: Pessoa,
+  marcador = novoMarcador(),
+) {
   store.setItem(KEYS.token, JSON.stringify(marcador));
   store.setItem(KEYS.idUser, p.idUser);
   store.setItem(KEYS.nomeUsuario, p.nome);

@@ -35,9 +35,16 @@ function deBase64(texto: string): Uint8Array | null {
   }
 }
 
-async function derivar(senha: string, sal: Uint8Array, iteracoes: number, bits: number): Promise<Uint8Array> {
+async function derivar(
+  senha: string,
+  sal: Uint8Array,
+  iteracoes: number,
+  bits: number,
+): Promise<Uint8Array> {
   const subtle = globalThis.crypto.subtle;
-  const chave = await subtle.importKey('raw', new TextEncoder().encode(senha), 'PBKDF2', false, ['deriveBits']);
+  const chave = await subtle.importKey('raw', new TextEncoder().encode(senha), 'PBKDF2', false, [
+    'deriveBits',
+  ]);
   const saida = await subtle.deriveBits(
     { name: 'PBKDF2', hash: 'SHA-256', salt: sal as BufferSource, iterations: iteracoes },
     chave,
@@ -68,7 +75,10 @@ function iguais(a: Uint8Array, b: Uint8Array): boolean {
  * True when the typed password matches the stored one: a hash of ours, or a
  * legacy plain text compared exactly (letter case included). Nothing stored, nothing matches.
  */
-export async function verificarSenha(digitada: string, armazenada: string | undefined | null): Promise<boolean> {
+export async function verificarSenha(
+  digitada: string,
+  armazenada: string | undefined | null,
+): Promise<boolean> {
   if (!armazenada) return false;
   if (!ehHash(armazenada)) return digitada === armazenada;
   const partes = armazenada.split('$');
@@ -76,7 +86,8 @@ export async function verificarSenha(digitada: string, armazenada: string | unde
   const iteracoes = Number(partes[1]);
   const sal = deBase64(partes[2]);
   const esperado = deBase64(partes[3]);
-  if (!Number.isInteger(iteracoes) || iteracoes < ITERACOES_MIN || iteracoes > ITERACOES_MAX) return false;
+  if (!Number.isInteger(iteracoes) || iteracoes < ITERACOES_MIN || iteracoes > ITERACOES_MAX)
+    return false;
   if (!sal || sal.length === 0 || !esperado || esperado.length !== BYTES_HASH) return false;
   const obtido = await derivar(digitada, sal, iteracoes, BITS_CHAVE);
   return iguais(obtido, esperado);

@@ -8,7 +8,6 @@ import { AuthService } from './auth.service';
 import { gravarSessaoPessoa, novoMarcador } from './keys';
 import { ehHash, hashSenha, verificarSenha } from './password';
 
-
 describe('password hashes', () => {
   it('round-trips and rejects a wrong password', async () => {
     const h = await hashSenha('Senha forte ç!', 100_000);
@@ -57,7 +56,9 @@ describe('sign-in marker', () => {
   it('is the last eight base-36 characters of a random fraction', () => {
     for (let i = 0; i < 50; i++) expect(novoMarcador()).toMatch(/^[0-9a-z.]{1,8}$/);
     // A fixed source gives a fixed marker: 0.5 is "0.i" in base 36, shorter than eight.
-    expect(novoMarcador((a) => a.fill(0).map((_, i) => (i === 0 ? 2 ** 31 : 0)) as Uint32Array)).toBe('0.i');
+    expect(
+      novoMarcador((a) => a.fill(0).map((_, i) => (i === 0 ? 2 ** 31 : 0)) as Uint32Array),
+    ).toBe('0.i');
   });
 });
 
@@ -72,7 +73,10 @@ function recorder() {
   return { store, writes };
 }
 
-function setup(replies: ((req: GatewayRequest) => unknown)[], inicial: Record<string, string> = {}) {
+function setup(
+  replies: ((req: GatewayRequest) => unknown)[],
+  inicial: Record<string, string> = {},
+) {
   const { store, writes } = recorder();
   for (const [k, v] of Object.entries(inicial)) store.setItem(k, v);
   writes.length = 0;
@@ -88,21 +92,44 @@ function setup(replies: ((req: GatewayRequest) => unknown)[], inicial: Record<st
 describe('sign-in keys', () => {
   it('a person writes token, id, name, kind, CPF in this order', () => {
     const { store, writes } = recorder();
-    gravarSessaoPessoa(store, { idUser: 'h1', nome: 'ANA', tipo: 'Dependente', cpf: '123.456.789-09' }, 'abc12345');
-    expect(writes).toEqual(['tokenClienteZelora', 'idUserZL', 'nomeUsuarioZL', 'tipoUsuarioZL', 'cpfZL']);
+    gravarSessaoPessoa(
+      store,
+      { idUser: 'h1', nome: 'ANA', tipo: 'Dependente', cpf: '123.456.789-09' },
+      'abc12345',
+    );
+    expect(writes).toEqual([
+      'tokenClienteZelora',
+      'idUserZL',
+      'nomeUsuarioZL',
+      'tipoUsuarioZL',
+      'cpfZL',
+    ]);
     expect(store.getItem('tokenClienteZelora')).toBe('"abc12345"');
   });
 });
 
 describe('AuthService', () => {
-  const empresa = async (senha: string) => ({ _id: 'e1', fantasiaEmpresa: 'ACME', codigo: 'ZEL1', senha });
+  const empresa = async (senha: string) => ({
+    _id: 'e1',
+    fantasiaEmpresa: 'ACME',
+    codigo: 'ZEL1',
+    senha,
+  });
 
   it('signs a company in: keys in order, /empresa, name left as it was', async () => {
     const hash = await hashSenha('certa', 100_000);
-    const t = setup([async () => [await empresa(hash), { _id: 'e2' }], () => ({ ok: 1 })], { nomeUsuarioZL: 'ANTES' });
+    const t = setup([async () => [await empresa(hash), { _id: 'e2' }], () => ({ ok: 1 })], {
+      nomeUsuarioZL: 'ANTES',
+    });
     t.db.nomeUsuario = 'ANTES';
     await t.auth.loginEmpresa('11.222.333/0001-81', 'certa');
-    expect(t.writes).toEqual(['tokenClienteZelora', 'idUserZL', 'nomeUsuarioZL', 'codigoEmpresaZL', 'tipoUsuarioZL']);
+    expect(t.writes).toEqual([
+      'tokenClienteZelora',
+      'idUserZL',
+      'nomeUsuarioZL',
+      'codigoEmpresaZL',
+      'tipoUsuarioZL',
+    ]);
     expect(t.store.getItem('idUserZL')).toBe('e1');
     expect(t.store.getItem('tipoUsuarioZL')).toBe('Empresa');
     expect(t.route.navigateByUrl).toHaveBeenCalledWith('/empresa');
@@ -128,7 +155,9 @@ describe('AuthService', () => {
   });
 
   it('a failed stamp leaves every key, also a previous user’s', async () => {
-    const t = setup([() => [{ _id: 'e1', senha: 'certa' }], () => new Error('500')], { idUserZL: 'pessoa' });
+    const t = setup([() => [{ _id: 'e1', senha: 'certa' }], () => new Error('500')], {
+      idUserZL: 'pessoa',
+    });
     await t.auth.loginEmpresa('11.222.333/0001-81', 'certa');
     expect(t.writes).toEqual([]);
     expect(t.store.getItem('idUserZL')).toBe('pessoa');

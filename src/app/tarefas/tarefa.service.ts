@@ -35,7 +35,13 @@ export function registrarTarefa(
   const hora = p.hora ?? horaAgora();
   const responsavel = escolherResponsavel(p.usuarios, settings[p.responsavel]);
   if (!responsavel) return Promise.resolve('sem-responsavel');
-  const tarefa = montarTarefa({ titulo: p.titulo, titular: p.titular, responsavel, data: p.data, hora });
+  const tarefa = montarTarefa({
+    titulo: p.titulo,
+    titular: p.titular,
+    responsavel,
+    data: p.data,
+    hora,
+  });
   return api.escrita(api.db.postTarefa(tarefa)).then((r) => (r.ok ? 'gravada' : 'falhou'));
 }
 

@@ -4,12 +4,26 @@ import { UsuarioInterno } from '../model/tipos';
 import { descricaoTarefa, escolherResponsavel, montarTarefa } from './tarefa';
 import { registrarTarefa } from './tarefa.service';
 
-const u = (id: string, email?: string): UsuarioInterno => ({ _id: id, nome: 'USUARIO ' + id, email: email as string });
+const u = (id: string, email?: string): UsuarioInterno => ({
+  _id: id,
+  nome: 'USUARIO ' + id,
+  email: email as string,
+});
 
 describe('escolherResponsavel', () => {
   it.each([
-    ['capitals in the stored address', [u('1', 'Financeiro@Zelora.com.br')], 'financeiro@zelora.com.br', '1'],
-    ['two users with one address: the first', [u('1', 'sac@z.com'), u('2', 'sac@z.com')], 'sac@z.com', '1'],
+    [
+      'capitals in the stored address',
+      [u('1', 'Financeiro@Zelora.com.br')],
+      'financeiro@zelora.com.br',
+      '1',
+    ],
+    [
+      'two users with one address: the first',
+      [u('1', 'sac@z.com'), u('2', 'sac@z.com')],
+      'sac@z.com',
+      '1',
+    ],
     ['empty list', [], 'sac@z.com', null],
     ['user without e-mail is skipped', [u('1'), u('2', 'sac@z.com')], 'sac@z.com', '2'],
     ['no match', [u('1', 'outro@z.com')], 'sac@z.com', null],
@@ -49,7 +63,13 @@ describe('montarTarefa', () => {
   });
 
   it('a fresh id is eight base-36 characters', () => {
-    const t = montarTarefa({ titulo: 'SAC AREA CLIENTE', titular: { nome: 'A', matricula: 1 }, responsavel: u('1'), data: '', hora: '' });
+    const t = montarTarefa({
+      titulo: 'SAC AREA CLIENTE',
+      titular: { nome: 'A', matricula: 1 },
+      responsavel: u('1'),
+      data: '',
+      hora: '',
+    });
     expect(t.id).toMatch(/^[0-9a-z]{8}$/);
   });
 
@@ -83,23 +103,41 @@ describe('registrarTarefa', () => {
     const p = sender.pedidos[0];
     expect([p.coll, p.method, p.params.get('id')]).toEqual(['usuarios', 'POSTINSIDE', 'f1']);
     const corpo = JSON.parse(p.params.get('body')!);
-    expect(corpo.tarefas).toMatchObject({ hora: '10:00:00', titulo: 'CANCELAMENTO AREA CLIENTE', responsavel: 'USUARIO f1' });
+    expect(corpo.tarefas).toMatchObject({
+      hora: '10:00:00',
+      titulo: 'CANCELAMENTO AREA CLIENTE',
+      responsavel: 'USUARIO f1',
+    });
     await p.responder({ acknowledged: true });
     expect(await feito).toBe('gravada');
   });
 
   it('tells a failed store apart from no responsible user', async () => {
     const { api, sender } = gatewayTeste();
-    const pedido = { usuarios: [u('f1', 'financeiro@z.com')], titular: { nome: 'A', matricula: 1 }, data: '', titulo: 'DEPENDENTES AREA CLIENTE', responsavel: 'emailResponsavelFinanceiro' } as const;
+    const pedido = {
+      usuarios: [u('f1', 'financeiro@z.com')],
+      titular: { nome: 'A', matricula: 1 },
+      data: '',
+      titulo: 'DEPENDENTES AREA CLIENTE',
+      responsavel: 'emailResponsavelFinanceiro',
+    } as const;
     const feito = registrarTarefa(api, settings, pedido);
     await sender.pedidos[0].falhar(0);
     expect(await feito).toBe('falhou');
-    expect(await registrarTarefa(api, settings, { ...pedido, usuarios: [] })).toBe('sem-responsavel');
+    expect(await registrarTarefa(api, settings, { ...pedido, usuarios: [] })).toBe(
+      'sem-responsavel',
+    );
   });
 
   it('sends nothing when the staff list has not arrived', () => {
     const { api, sender } = gatewayTeste();
-    void registrarTarefa(api, settings, { usuarios: [], titular: { nome: 'A', matricula: 1 }, data: '', titulo: 'SAC AREA CLIENTE', responsavel: 'emailResponsavelSac' });
+    void registrarTarefa(api, settings, {
+      usuarios: [],
+      titular: { nome: 'A', matricula: 1 },
+      data: '',
+      titulo: 'SAC AREA CLIENTE',
+      responsavel: 'emailResponsavelSac',
+    });
     expect(sender.pedidos).toHaveLength(0);
   });
 });

@@ -17,7 +17,10 @@ export type ResponsavelTarefa =
   | 'emailResponsavelCarteirinhas';
 
 /** First staff user whose e-mail, lower-cased, equals the address as the setting holds it. */
-export function escolherResponsavel(usuarios: readonly UsuarioInterno[], email: string): UsuarioInterno | null {
+export function escolherResponsavel(
+  usuarios: readonly UsuarioInterno[],
+  email: string,
+): UsuarioInterno | null {
   if (!email) return null;
   for (const u of usuarios) {
     if (typeof u?.email === 'string' && u.email.toLowerCase() === email) return u;
@@ -28,7 +31,12 @@ export function escolherResponsavel(usuarios: readonly UsuarioInterno[], email: 
 /** "Associado: <name> - Matricula: <number>", the number read as a number (leading zeros dropped). */
 export function descricaoTarefa(titular: Pick<Associado, 'nome' | 'matricula'>): string {
   const n = paraNumero(titular.matricula);
-  return 'Associado: ' + (titular.nome ?? '') + ' - Matricula: ' + (n === null ? String(titular.matricula ?? '') : String(n));
+  return (
+    'Associado: ' +
+    (titular.nome ?? '') +
+    ' - Matricula: ' +
+    (n === null ? String(titular.matricula ?? '') : String(n))
+  );
 }
 
 export interface DadosTarefa {
@@ -60,4 +68,3 @@ export function montarTarefa(d: DadosTarefa): Tarefa {
     nomeSolicitante: 'ÁREA DO CLIENTE',
   };
 }
-

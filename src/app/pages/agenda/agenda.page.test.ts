@@ -19,7 +19,9 @@ const ev = (id: string): Evento => ({
 const REGISTRO: Associado = {
   _id: ID,
   agenda: [ev('tit1')],
-  dependentesExtra: [{ tipo: 'MÃE', nome: 'T', nascimento: '', cpf: CPF_EXTRA, agenda: [ev('ext0'), ev('ext1')] }],
+  dependentesExtra: [
+    { tipo: 'MÃE', nome: 'T', nascimento: '', cpf: CPF_EXTRA, agenda: [ev('ext0'), ev('ext1')] },
+  ],
 };
 
 function montar(tipo = 'Titular', cpf = '283.715.940-97', idioma = 'pt-BR') {
@@ -84,18 +86,25 @@ describe('AgendaPage', () => {
   it.each([
     ['refused', (p: { falhar(s: number): Promise<void> }) => p.falhar(500)],
     ['without connection', (p: { falhar(s: number): Promise<void> }) => p.falhar(0)],
-    ['answered with no JSON', (p: { responderTexto(s: number, x: string): Promise<void> }) => p.responderTexto(200, '<html>')],
-  ])('a write %s is not shown as stored: the message, then the stored state', async (_caso, falha) => {
-    const t = montar();
-    await t.ultimo().responder(REGISTRO);
-    void t.page.delEvento(ev('tit1'));
-    expect(t.page.appointments).toEqual([]);
-    await falha(t.ultimo() as never);
-    expect(t.dialogs.alert).toHaveBeenCalledWith('Não foi possível salvar o compromisso');
-    expect(t.ultimo().method).toBe('GET');
-    await t.ultimo().responder(REGISTRO);
-    expect(ids(t.page.appointments)).toEqual(['tit1']);
-  });
+    [
+      'answered with no JSON',
+      (p: { responderTexto(s: number, x: string): Promise<void> }) =>
+        p.responderTexto(200, '<html>'),
+    ],
+  ])(
+    'a write %s is not shown as stored: the message, then the stored state',
+    async (_caso, falha) => {
+      const t = montar();
+      await t.ultimo().responder(REGISTRO);
+      void t.page.delEvento(ev('tit1'));
+      expect(t.page.appointments).toEqual([]);
+      await falha(t.ultimo() as never);
+      expect(t.dialogs.alert).toHaveBeenCalledWith('Não foi possível salvar o compromisso');
+      expect(t.ultimo().method).toBe('GET');
+      await t.ultimo().responder(REGISTRO);
+      expect(ids(t.page.appointments)).toEqual(['tit1']);
+    },
+  );
 
   it('an extra dependant change goes to its position; one not in the loaded record sends nothing and says so', async () => {
     const t = montar('Dependente Extra', CPF_EXTRA);
@@ -126,11 +135,16 @@ describe('AgendaPage', () => {
     await exclusao.responder({ modifiedCount: 1 });
     expect(t.ultimo().method).toBe('GET');
     const [extra] = REGISTRO.dependentesExtra!;
-    await t.ultimo().responder({ ...REGISTRO, dependentesExtra: [{ ...extra, agenda: [ev('ext1')] }] });
+    await t
+      .ultimo()
+      .responder({ ...REGISTRO, dependentesExtra: [{ ...extra, agenda: [ev('ext1')] }] });
     await vi.waitFor(() => expect(t.ultimo().method).toBe('PATCHAGENDADEPENDENTEEXTRA'));
     expect(t.ultimo().params.get('indice')).toBe('0');
     expect(t.ultimo().params.get('idAgenda')).toBe('ext1');
-    expect(JSON.parse(t.ultimo().params.get('body')!)).toMatchObject({ id: 'ext1', title: 'mudou' });
+    expect(JSON.parse(t.ultimo().params.get('body')!)).toMatchObject({
+      id: 'ext1',
+      title: 'mudou',
+    });
   });
 
   it('only the newest load decides what is shown', async () => {
@@ -146,7 +160,9 @@ describe('AgendaPage', () => {
   it('the form saves the values as they stood when pressed, once', async () => {
     const t = montar();
     await t.ultimo().responder(REGISTRO);
-    const agenda = t.page as unknown as { abrirForm(e: Evento | null, r: Record<string, string>): void };
+    const agenda = t.page as unknown as {
+      abrirForm(e: Evento | null, r: Record<string, string>): void;
+    };
     agenda.abrirForm(null, {
       title: 'Consulta',
       startDate: '2026-05-04T09:00',
@@ -155,7 +171,14 @@ describe('AgendaPage', () => {
       telefone: '(85) 3333-4444',
       local: 'CLÍNICA',
     });
-    expect(t.page.campos.map((c) => c.rotulo)).toEqual(['Assunto', 'Data de Início', 'Data Final', 'Descrição', 'Telefone', 'Local']);
+    expect(t.page.campos.map((c) => c.rotulo)).toEqual([
+      'Assunto',
+      'Data de Início',
+      'Data Final',
+      'Descrição',
+      'Telefone',
+      'Local',
+    ]);
     t.page.salvarForm();
     t.page.salvarForm();
     expect(t.pedidos.filter((p) => p.method === 'POSTINSIDE')).toHaveLength(1);
@@ -175,8 +198,17 @@ describe('AgendaPage', () => {
   it('an end before the start cannot be saved', async () => {
     const t = montar();
     await t.ultimo().responder(REGISTRO);
-    const agenda = t.page as unknown as { abrirForm(e: Evento | null, r: Record<string, string>): void };
-    agenda.abrirForm(null, { title: 'x', startDate: '2026-05-04T10:00', endDate: '2026-05-04T09:00', description: '', telefone: '', local: '' });
+    const agenda = t.page as unknown as {
+      abrirForm(e: Evento | null, r: Record<string, string>): void;
+    };
+    agenda.abrirForm(null, {
+      title: 'x',
+      startDate: '2026-05-04T10:00',
+      endDate: '2026-05-04T09:00',
+      description: '',
+      telefone: '',
+      local: '',
+    });
     expect(t.page.datasValidas).toBe(false);
     t.page.salvarForm();
     expect(t.pedidos).toHaveLength(1);

@@ -1,7 +1,15 @@
 import { Component, InjectionToken, ViewEncapsulation, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { FullCalendarComponent, FullCalendarModule } from '@fullcalendar/angular';
-import type { CalendarOptions, DateClickInfo, EventClickInfo, EventDropInfo, EventResizeDoneInfo, LocaleInput, PluginInput } from '@fullcalendar/angular';
+import type {
+  CalendarOptions,
+  DateClickInfo,
+  EventClickInfo,
+  EventDropInfo,
+  EventResizeDoneInfo,
+  LocaleInput,
+  PluginInput,
+} from '@fullcalendar/angular';
 import dayGridPlugin from '@fullcalendar/angular/daygrid';
 import interactionPlugin from '@fullcalendar/angular/interaction';
 import listPlugin from '@fullcalendar/angular/list';
@@ -38,7 +46,14 @@ import {
   pedidoAlteracao,
   pedidoExclusao,
 } from './agenda';
-import { DICIONARIO_PADRAO, DICIONARIO_PT, Dicionario, dicionarioDe, formatar, registrarDicionario } from './dicionario';
+import {
+  DICIONARIO_PADRAO,
+  DICIONARIO_PT,
+  Dicionario,
+  dicionarioDe,
+  formatar,
+  registrarDicionario,
+} from './dicionario';
 
 /** The device's language, as the web view reports it. */
 export const IDIOMA_APARELHO = new InjectionToken<string>('IDIOMA_APARELHO', {
@@ -155,13 +170,24 @@ export class AgendaPage implements ViewWillEnter {
   private montarOpcoes(): CalendarOptions {
     const t = this.t;
     const opcoes: CalendarOptions = {
-      plugins: [classicTheme, dayGridPlugin, timeGridPlugin, listPlugin, interactionPlugin, rrulePlugin as unknown as PluginInput],
+      plugins: [
+        classicTheme,
+        dayGridPlugin,
+        timeGridPlugin,
+        listPlugin,
+        interactionPlugin,
+        rrulePlugin as unknown as PluginInput,
+      ],
       initialView: 'dayGridMonth',
       initialDate: this.dataHojeAgenda,
       headerToolbar: { start: 'prev,next', center: 'title', end: 'today' },
       footerToolbar: { center: VISTAS },
       views: {
-        agenda: { type: 'list', duration: { days: 7 }, titleFormat: { day: 'numeric', month: 'short' } },
+        agenda: {
+          type: 'list',
+          duration: { days: 7 },
+          titleFormat: { day: 'numeric', month: 'short' },
+        },
         timeGridWeek: { titleFormat: { day: 'numeric', month: 'short' } },
       },
       height: '100%',
@@ -271,7 +297,9 @@ export class AgendaPage implements ViewWillEnter {
     const inicio = info.event.start;
     if (!e || !inicio) return info.revert();
     const duracao = intervalo(e);
-    const fim = info.event.end ?? new Date(inicio.getTime() + (duracao ? duracao.fim.getTime() - duracao.inicio.getTime() : 0));
+    const fim =
+      info.event.end ??
+      new Date(inicio.getTime() + (duracao ? duracao.fim.getTime() - duracao.inicio.getTime() : 0));
     void this.attEvento({ ...e, startDate: inicio.toISOString(), endDate: fim.toISOString() });
   }
 

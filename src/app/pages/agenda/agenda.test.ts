@@ -18,7 +18,13 @@ import {
   pedidoExclusao,
   posicaoNaAgenda,
 } from './agenda';
-import { DICIONARIO_PADRAO, DICIONARIO_PT, dicionarioDe, formatar, registrarDicionario } from './dicionario';
+import {
+  DICIONARIO_PADRAO,
+  DICIONARIO_PT,
+  dicionarioDe,
+  formatar,
+  registrarDicionario,
+} from './dicionario';
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const ev = (id: string, title = id): Evento => ({
@@ -40,7 +46,13 @@ const REGISTRO: Associado = {
   dependentesExtra: [
     { tipo: 'SOGRO', nome: 'ANTÔNIO', nascimento: '', cpf: '062.918.473-96', agenda: [ev('x1')] },
     // The same CPF as the dependant: only the array of the kind counts.
-    { tipo: 'MÃE', nome: 'TEREZINHA', nascimento: '', cpf: CPF_EXTRA, agenda: [ev('ext0'), ev('ext1'), ev('ext2')] },
+    {
+      tipo: 'MÃE',
+      nome: 'TEREZINHA',
+      nascimento: '',
+      cpf: CPF_EXTRA,
+      agenda: [ev('ext0'), ev('ext1'), ev('ext2')],
+    },
   ],
 };
 const quem = (tipo: string, cpf = ''): Quem => ({ tipo, idUser: ID, cpf });
@@ -65,7 +77,12 @@ describe('the list of the signed-in person', () => {
   it('an absent agenda or record shows nothing', () => {
     expect(agendaDoUsuario({ _id: ID }, quem('Titular'))).toEqual([]);
     expect(agendaDoUsuario(null, quem('Titular'))).toEqual([]);
-    expect(agendaDoUsuario({ dependentes: [{ tipo: 'FILHO', nome: 'P', nascimento: '', cpf: CPF_DEP }] }, quem('Dependente', CPF_DEP))).toEqual([]);
+    expect(
+      agendaDoUsuario(
+        { dependentes: [{ tipo: 'FILHO', nome: 'P', nascimento: '', cpf: CPF_DEP }] },
+        quem('Dependente', CPF_DEP),
+      ),
+    ).toEqual([]);
   });
 });
 
@@ -101,8 +118,20 @@ describe('requests by kind', () => {
 
   it.each([
     ['Titular', '', 'tit2', 'PATCHAGENDAVENDEDOR', { id: ID, idAgenda: 'tit2' }],
-    ['Dependente', CPF_DEP, 'dep1', 'PATCHAGENDADEPENDENTE', { id: ID, cpf: CPF_DEP, idAgenda: 'dep1', indice: '0' }],
-    ['Dependente Extra', CPF_EXTRA, 'ext2', 'PATCHAGENDADEPENDENTEEXTRA', { id: ID, cpf: CPF_EXTRA, idAgenda: 'ext2', indice: '2' }],
+    [
+      'Dependente',
+      CPF_DEP,
+      'dep1',
+      'PATCHAGENDADEPENDENTE',
+      { id: ID, cpf: CPF_DEP, idAgenda: 'dep1', indice: '0' },
+    ],
+    [
+      'Dependente Extra',
+      CPF_EXTRA,
+      'ext2',
+      'PATCHAGENDADEPENDENTEEXTRA',
+      { id: ID, cpf: CPF_EXTRA, idAgenda: 'ext2', indice: '2' },
+    ],
   ])('changing for %s', (tipo, cpf, id, method, esperado) => {
     const p = params(pedidoAlteracao(db, quem(tipo, cpf), REGISTRO, ev(id, 'mudou'))?.url);
     expect(p).toMatchObject({ method, ...esperado });
@@ -121,9 +150,18 @@ describe('requests by kind', () => {
   it.each([
     ['Titular', '', 'DELAGENDAVENDEDOR', { id: ID, idAgenda: 'tit1' }],
     ['Dependente', CPF_DEP, 'DELETEAGENDADEPENDENTE', { id: ID, cpf: CPF_DEP, idAgenda: 'tit1' }],
-    ['Dependente Extra', CPF_EXTRA, 'DELETEAGENDADEPENDENTEEXTRA', { id: ID, cpf: CPF_EXTRA, idAgenda: 'tit1' }],
+    [
+      'Dependente Extra',
+      CPF_EXTRA,
+      'DELETEAGENDADEPENDENTEEXTRA',
+      { id: ID, cpf: CPF_EXTRA, idAgenda: 'tit1' },
+    ],
   ])('deleting for %s', (tipo, cpf, method, esperado) => {
-    expect(params(pedidoExclusao(db, quem(tipo, cpf), REGISTRO, 'tit1')?.url)).toEqual({ coll: 'associados', method, ...esperado });
+    expect(params(pedidoExclusao(db, quem(tipo, cpf), REGISTRO, 'tit1')?.url)).toEqual({
+      coll: 'associados',
+      method,
+      ...esperado,
+    });
   });
 
   it('adds and deletes nothing for another kind', () => {
@@ -158,7 +196,11 @@ describe('appointment id and dates', () => {
 
 describe('what the calendar shows', () => {
   it('an all-day appointment, a timed one and a series from its rule', () => {
-    expect(paraCalendario({ ...ev('a'), dayLong: true })).toMatchObject({ id: 'a', allDay: true, editable: true });
+    expect(paraCalendario({ ...ev('a'), dayLong: true })).toMatchObject({
+      id: 'a',
+      allDay: true,
+      editable: true,
+    });
     const timed = paraCalendario(ev('b'))!;
     expect(timed.start!.toISOString()).toBe('2026-05-04T12:00:00.000Z');
     expect(timed.allDay).toBe(false);
@@ -185,12 +227,22 @@ describe('the appointment form', () => {
       ['local', 'Local'],
     ]);
     // "Local" at the top level, after the main group.
-    expect(form.itens.map((i) => (i.tipo === 'grupo' ? i.nome : i.campo))).toEqual(['principal', 'local']);
+    expect(form.itens.map((i) => (i.tipo === 'grupo' ? i.nome : i.campo))).toEqual([
+      'principal',
+      'local',
+    ]);
   });
 
   it('shaping twice adds nothing twice', () => {
     const form = onAppointmentFormOpening(onAppointmentFormOpening(formPadrao(DICIONARIO_PT)));
-    expect(camposDoForm(form).map((c) => c.campo)).toEqual(['title', 'startDate', 'endDate', 'description', 'telefone', 'local']);
+    expect(camposDoForm(form).map((c) => c.campo)).toEqual([
+      'title',
+      'startDate',
+      'endDate',
+      'description',
+      'telefone',
+      'local',
+    ]);
   });
 });
 
@@ -199,7 +251,9 @@ describe('the dictionary', () => {
     const textos = Object.values(DICIONARIO_PT);
     expect(textos).toHaveLength(54);
     expect(new Set(Object.keys(DICIONARIO_PT))).toEqual(new Set(Object.keys(DICIONARIO_PADRAO)));
-    expect(textos.filter((t) => ['Minutely', 'Hourly', 'Repeat On', 'minute(s)', 'hour(s)'].includes(t))).toHaveLength(5);
+    expect(
+      textos.filter((t) => ['Minutely', 'Hourly', 'Repeat On', 'minute(s)', 'hour(s)'].includes(t)),
+    ).toHaveLength(5);
     expect(DICIONARIO_PT).toMatchObject({
       sim: 'Sim',
       carregando: 'Carregando ...',

@@ -72,7 +72,12 @@ export function posicaoNaAgenda(usuario: Associado | null, quem: Quem, id: strin
 const idRegistro = (usuario: Associado | null, quem: Quem) => usuario?._id || quem.idUser;
 
 /** The request that stores a new appointment, or null for a kind that keeps none. */
-export function pedidoAdicao(db: DatabaseService, quem: Quem, usuario: Associado | null, e: Evento): GatewayRequest | null {
+export function pedidoAdicao(
+  db: DatabaseService,
+  quem: Quem,
+  usuario: Associado | null,
+  e: Evento,
+): GatewayRequest | null {
   switch (quem.tipo) {
     case 'Titular':
       return db.postEvento(e);
@@ -86,7 +91,12 @@ export function pedidoAdicao(db: DatabaseService, quem: Quem, usuario: Associado
 }
 
 /** The request that replaces an appointment; null when its entry or position is not in the loaded record. */
-export function pedidoAlteracao(db: DatabaseService, quem: Quem, usuario: Associado | null, e: Evento): GatewayRequest | null {
+export function pedidoAlteracao(
+  db: DatabaseService,
+  quem: Quem,
+  usuario: Associado | null,
+  e: Evento,
+): GatewayRequest | null {
   if (quem.tipo === 'Titular') return db.patchEvento(quem.idUser, e.id, e);
   if (quem.tipo !== 'Dependente' && quem.tipo !== 'Dependente Extra') return null;
   const indice = posicaoNaAgenda(usuario, quem, e.id);
@@ -96,7 +106,12 @@ export function pedidoAlteracao(db: DatabaseService, quem: Quem, usuario: Associ
     : db.patchEventoDependenteExtra(usuario._id, quem.cpf, e.id, e, indice);
 }
 
-export function pedidoExclusao(db: DatabaseService, quem: Quem, usuario: Associado | null, id: string): GatewayRequest | null {
+export function pedidoExclusao(
+  db: DatabaseService,
+  quem: Quem,
+  usuario: Associado | null,
+  id: string,
+): GatewayRequest | null {
   switch (quem.tipo) {
     case 'Titular':
       return db.deleteEvento(quem.idUser, id);
@@ -113,7 +128,15 @@ export function pedidoExclusao(db: DatabaseService, quem: Quem, usuario: Associa
 
 export interface CampoForm {
   tipo: 'texto' | 'dataHora' | 'textoLongo' | 'interruptor';
-  campo: 'title' | 'startDate' | 'endDate' | 'description' | 'dayLong' | 'recurrence' | 'telefone' | 'local';
+  campo:
+    | 'title'
+    | 'startDate'
+    | 'endDate'
+    | 'description'
+    | 'dayLong'
+    | 'recurrence'
+    | 'telefone'
+    | 'local';
   rotulo: string;
   larguraInteira?: boolean;
 }
@@ -167,7 +190,9 @@ export function formPadrao(t: Dicionario): FormCompromisso {
 const ehGrupo = (i: ItemForm): i is GrupoForm => i.tipo === 'grupo';
 
 function temCampo(itens: ItemForm[], campo: CampoForm['campo'], fundo: boolean): boolean {
-  return itens.some((i) => (ehGrupo(i) ? fundo && temCampo(i.itens, campo, fundo) : i.campo === campo));
+  return itens.some((i) =>
+    ehGrupo(i) ? fundo && temCampo(i.itens, campo, fundo) : i.campo === campo,
+  );
 }
 
 /**
@@ -175,18 +200,34 @@ function temCampo(itens: ItemForm[], campo: CampoForm['campo'], fundo: boolean):
  * the fields "Telefone" and "Local". Safe to run again on a shaped form.
  */
 export function onAppointmentFormOpening(form: FormCompromisso): FormCompromisso {
-  const principal = form.itens.find((i): i is GrupoForm => ehGrupo(i) && i.nome === GRUPO_PRINCIPAL);
+  const principal = form.itens.find(
+    (i): i is GrupoForm => ehGrupo(i) && i.nome === GRUPO_PRINCIPAL,
+  );
   if (principal) {
     principal.itens = principal.itens.filter(
-      (i) => !(ehGrupo(i) && (temCampo(i.itens, 'dayLong', true) || temCampo(i.itens, 'recurrence', true))),
+      (i) =>
+        !(
+          ehGrupo(i) &&
+          (temCampo(i.itens, 'dayLong', true) || temCampo(i.itens, 'recurrence', true))
+        ),
     );
     if (!temCampo(principal.itens, 'telefone', true)) {
-      principal.itens.push({ tipo: 'texto', campo: 'telefone', rotulo: 'Telefone', larguraInteira: true });
+      principal.itens.push({
+        tipo: 'texto',
+        campo: 'telefone',
+        rotulo: 'Telefone',
+        larguraInteira: true,
+      });
     }
   }
   if (!temCampo(form.itens, 'local', false)) {
     const depois = principal ? form.itens.indexOf(principal) + 1 : form.itens.length;
-    form.itens.splice(depois, 0, { tipo: 'texto', campo: 'local', rotulo: 'Local', larguraInteira: true });
+    form.itens.splice(depois, 0, {
+      tipo: 'texto',
+      campo: 'local',
+      rotulo: 'Local',
+      larguraInteira: true,
+    });
   }
   return form;
 }
@@ -222,14 +263,20 @@ export function deCampoLocal(local: string): string | null {
 }
 
 /** Stored start and end as the calendar's instants; null when either does not read as one. */
-export function intervalo(e: Pick<Evento, 'startDate' | 'endDate'>): { inicio: Date; fim: Date } | null {
+export function intervalo(
+  e: Pick<Evento, 'startDate' | 'endDate'>,
+): { inicio: Date; fim: Date } | null {
   const inicio = new Date(e.startDate);
   const fim = new Date(e.endDate);
   if (Number.isNaN(inicio.getTime()) || Number.isNaN(fim.getTime())) return null;
   return { inicio, fim };
 }
 
-const rruleData = (d: Date) => d.toISOString().replace(/[-:]/g, '').replace(/\.\d{3}/, '');
+const rruleData = (d: Date) =>
+  d
+    .toISOString()
+    .replace(/[-:]/g, '')
+    .replace(/\.\d{3}/, '');
 
 /** The recurrence as the calendar's rule text: the series starts at the appointment's own start. */
 export function textoRecorrencia(recurrence: string, inicio: Date): string {

@@ -29,7 +29,9 @@ const ANA: Associado = {
   municipio: 'FORTALEZA',
   estado: 'CE',
   dependentes: [{ tipo: 'CÔNJUGE', nome: 'MARCOS', nascimento: '', cpf: '', situacao: 'SUSPENSO' }],
-  dependentesExtra: [{ tipo: 'MÃE', nome: 'TEREZINHA', nascimento: '', cpf: '', situacao: 'ATIVO' }],
+  dependentesExtra: [
+    { tipo: 'MÃE', nome: 'TEREZINHA', nascimento: '', cpf: '', situacao: 'ATIVO' },
+  ],
 };
 const STAFF = [
   { _id: 's1', nome: 'OUTRO', email: 'sac@z.com' },
@@ -48,7 +50,10 @@ function montar() {
       { provide: DIALOGS, useValue: dialogs },
       { provide: NavController, useValue: { navigateBack: vi.fn() } },
       { provide: LOCALE_ID, useValue: 'pt-BR' },
-      { provide: APP_SETTINGS, useValue: { ...SETTINGS_TESTE, emailResponsavelCarteirinhas: 'carteirinhas@z.com' } },
+      {
+        provide: APP_SETTINGS,
+        useValue: { ...SETTINGS_TESTE, emailResponsavelCarteirinhas: 'carteirinhas@z.com' },
+      },
       { provide: ARQUIVOS, useValue: arquivos },
     ],
   });
@@ -57,7 +62,8 @@ function montar() {
   f.detectChanges();
   const pedidos = (method: string | null, coll: string | null) =>
     g.sender.pedidos.filter((p) => p.method === method && p.coll === coll);
-  const mails = () => g.sender.pedidos.filter((p) => p.req.url.includes('/sendMailCarteirinhas.php'));
+  const mails = () =>
+    g.sender.pedidos.filter((p) => p.req.url.includes('/sendMailCarteirinhas.php'));
   const tarefas = () => pedidos('POSTINSIDE', 'usuarios');
   const carregar = async (staff: unknown[] | null = STAFF) => {
     await pedidos('GET', 'associados')[0].responder(structuredClone(ANA));
@@ -121,9 +127,15 @@ describe('CarteirinhasPage', () => {
     expect(t.mails()).toHaveLength(1);
     expect(t.tarefas()).toHaveLength(1);
     expect(t.tarefas()[0].params.get('id')).toBe('s2');
-    expect(JSON.parse(t.tarefas()[0].params.get('body')!).tarefas.titulo).toBe('DEPENDENTES AREA CLIENTE');
+    expect(JSON.parse(t.tarefas()[0].params.get('body')!).tarefas.titulo).toBe(
+      'DEPENDENTES AREA CLIENTE',
+    );
     const q = t.mails()[0].params;
-    expect(JSON.parse(q.get('array')!).map((c: { nome: string }) => c.nome)).toEqual(['TEREZINHA', 'ANA', 'MARCOS']);
+    expect(JSON.parse(q.get('array')!).map((c: { nome: string }) => c.nome)).toEqual([
+      'TEREZINHA',
+      'ANA',
+      'MARCOS',
+    ]);
     expect(JSON.parse(q.get('endereco')!)).toEqual({
       rua: 'RUA',
       bairro: 'B',
@@ -133,7 +145,11 @@ describe('CarteirinhasPage', () => {
       municipio: 'FORTALEZA',
       estado: 'CE',
     });
-    expect([q.get('email'), q.get('nomeTitular'), q.get('valor')]).toEqual(['ana@x.com', 'ANA', '27']);
+    expect([q.get('email'), q.get('nomeTitular'), q.get('valor')]).toEqual([
+      'ana@x.com',
+      'ANA',
+      '27',
+    ]);
     expect(t.page.podeSolicitar).toBe(false);
 
     await t.mails()[0].responderTexto(200, 'não é JSON');
@@ -149,25 +165,28 @@ describe('CarteirinhasPage', () => {
     ['a 500 reply', 500],
     ['no connection', 0],
     ['a 404 reply', 404],
-  ])('%s: says the order failed, keeps ticks and date; the retry sends again but leaves no second task', async (_, status) => {
-    const t = montar();
-    await t.carregar();
-    t.pedir([1]);
-    void t.page.pedirCarteirinha();
-    await t.mails()[0].falhar(status);
-    expect(t.dialogs.alert).toHaveBeenCalledWith('Falha ao Enviar, por favor tente novamente');
-    expect(t.dialogs.alert).not.toHaveBeenCalledWith('Solicitação Enviada Com Suceso!');
-    expect(t.page.modalCarteirinha).toBe(true);
-    expect(t.page.marcados).toEqual([false, true, false]);
-    expect(t.page.dataVencimentoBoleto).toBe('2027-01-20');
-    expect(t.page.valorCarteirinhas).toBe(17);
+  ])(
+    '%s: says the order failed, keeps ticks and date; the retry sends again but leaves no second task',
+    async (_, status) => {
+      const t = montar();
+      await t.carregar();
+      t.pedir([1]);
+      void t.page.pedirCarteirinha();
+      await t.mails()[0].falhar(status);
+      expect(t.dialogs.alert).toHaveBeenCalledWith('Falha ao Enviar, por favor tente novamente');
+      expect(t.dialogs.alert).not.toHaveBeenCalledWith('Solicitação Enviada Com Suceso!');
+      expect(t.page.modalCarteirinha).toBe(true);
+      expect(t.page.marcados).toEqual([false, true, false]);
+      expect(t.page.dataVencimentoBoleto).toBe('2027-01-20');
+      expect(t.page.valorCarteirinhas).toBe(17);
 
-    void t.page.pedirCarteirinha();
-    expect(t.mails()).toHaveLength(2);
-    expect(t.tarefas()).toHaveLength(1);
-    await t.mails()[1].responder({});
-    expect(t.dialogs.alert).toHaveBeenLastCalledWith('Solicitação Enviada Com Suceso!');
-  });
+      void t.page.pedirCarteirinha();
+      expect(t.mails()).toHaveLength(2);
+      expect(t.tarefas()).toHaveLength(1);
+      await t.mails()[1].responder({});
+      expect(t.dialogs.alert).toHaveBeenLastCalledWith('Solicitação Enviada Com Suceso!');
+    },
+  );
 
   it('a second press while the mail runs sends nothing more, and CANCELAR waits too', async () => {
     const t = montar();
@@ -218,35 +237,40 @@ describe('CarteirinhasPage', () => {
     ['the capture', 'captura'],
     ['the writing', 'gravar'],
     ['the opening', 'abrir'],
-  ])('when %s fails the overlay goes, the console gets one line without the name, no message', async (_, onde) => {
-    const t = montar();
-    const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await t.carregar();
-    vi.useFakeTimers();
-    try {
-      const pdf = new Blob(['%PDF']);
-      const falha = () => Promise.reject(new Error('x'));
-      t.page.gerarPdf = vi.fn(onde === 'captura' ? falha : async () => pdf);
-      vi.mocked(t.arquivos.gravar).mockImplementation(onde === 'gravar' ? falha : async (_b, nome) => ({ nome }));
-      vi.mocked(t.arquivos.abrir).mockImplementation(onde === 'abrir' ? falha : async () => {});
-      const feito = t.page.baixarCarteirinha(1);
-      expect(t.page.loadCard).toBe(true);
-      expect(t.page.carteirinhaSelecionada?.nome).toBe('MARCOS');
-      await vi.advanceTimersByTimeAsync(999);
-      expect(t.page.gerarPdf).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      await feito;
-      expect(t.page.gerarPdf).toHaveBeenCalledTimes(1);
-      expect(t.page.loadCard).toBe(false);
-      expect(t.arquivos.gravar).toHaveBeenCalledTimes(onde === 'captura' ? 0 : 1);
-      expect(erro).toHaveBeenCalledTimes(1);
-      expect(String(erro.mock.calls[0][0])).not.toContain('MARCOS');
-      expect(t.dialogs.alert).not.toHaveBeenCalled();
-      erro.mockRestore();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+  ])(
+    'when %s fails the overlay goes, the console gets one line without the name, no message',
+    async (_, onde) => {
+      const t = montar();
+      const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+      await t.carregar();
+      vi.useFakeTimers();
+      try {
+        const pdf = new Blob(['%PDF']);
+        const falha = () => Promise.reject(new Error('x'));
+        t.page.gerarPdf = vi.fn(onde === 'captura' ? falha : async () => pdf);
+        vi.mocked(t.arquivos.gravar).mockImplementation(
+          onde === 'gravar' ? falha : async (_b, nome) => ({ nome }),
+        );
+        vi.mocked(t.arquivos.abrir).mockImplementation(onde === 'abrir' ? falha : async () => {});
+        const feito = t.page.baixarCarteirinha(1);
+        expect(t.page.loadCard).toBe(true);
+        expect(t.page.carteirinhaSelecionada?.nome).toBe('MARCOS');
+        await vi.advanceTimersByTimeAsync(999);
+        expect(t.page.gerarPdf).not.toHaveBeenCalled();
+        await vi.advanceTimersByTimeAsync(1);
+        await feito;
+        expect(t.page.gerarPdf).toHaveBeenCalledTimes(1);
+        expect(t.page.loadCard).toBe(false);
+        expect(t.arquivos.gravar).toHaveBeenCalledTimes(onde === 'captura' ? 0 : 1);
+        expect(erro).toHaveBeenCalledTimes(1);
+        expect(String(erro.mock.calls[0][0])).not.toContain('MARCOS');
+        expect(t.dialogs.alert).not.toHaveBeenCalled();
+        erro.mockRestore();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('a download writes "carteirinha-" + the name + ".pdf" and opens it as a PDF', async () => {
     const t = montar();
@@ -263,7 +287,10 @@ describe('CarteirinhasPage', () => {
       await feito;
       expect(t.page.gerarPdf).toHaveBeenCalledTimes(1);
       expect(t.arquivos.gravar).toHaveBeenCalledWith(pdf, 'carteirinha-TEREZINHA.pdf');
-      expect(t.arquivos.abrir).toHaveBeenCalledWith({ nome: 'carteirinha-TEREZINHA.pdf' }, 'application/pdf');
+      expect(t.arquivos.abrir).toHaveBeenCalledWith(
+        { nome: 'carteirinha-TEREZINHA.pdf' },
+        'application/pdf',
+      );
       expect(t.page.loadCard).toBe(false);
     } finally {
       vi.useRealTimers();

@@ -36,7 +36,15 @@ export const ESPERA_CAPTURA_MS = 1000;
 /** The membership cards of the holder's record, for every kind of signed-in person, and the printed-card order. */
 @Component({
   selector: 'app-carteirinhas',
-  imports: [IonContent, FormsModule, NgTemplateOutlet, DataSeguraPipe, CarregandoComponent, VoltarComponent, IconeCartaoComponent],
+  imports: [
+    IonContent,
+    FormsModule,
+    NgTemplateOutlet,
+    DataSeguraPipe,
+    CarregandoComponent,
+    VoltarComponent,
+    IconeCartaoComponent,
+  ],
   templateUrl: './carteirinhas.page.html',
   styleUrl: './carteirinhas.page.scss',
 })
@@ -97,7 +105,11 @@ export class CarteirinhasPage implements OnInit {
   }
 
   get podeSolicitar(): boolean {
-    return podeSolicitar(this.arrayCarteirinhasSolicitadas, this.dataVencimentoBoleto, this.enviando);
+    return podeSolicitar(
+      this.arrayCarteirinhasSolicitadas,
+      this.dataVencimentoBoleto,
+      this.enviando,
+    );
   }
 
   voltarInicio(): void {
@@ -139,7 +151,11 @@ export class CarteirinhasPage implements OnInit {
   checkCliente(evento: Event, cartao: Carteirinha): void {
     const marcado = (evento.target as HTMLInputElement | null)?.checked === true;
     const antes = this.arrayCarteirinhasSolicitadas.length;
-    this.arrayCarteirinhasSolicitadas = marcarCarteirinha(this.arrayCarteirinhasSolicitadas, cartao, marcado);
+    this.arrayCarteirinhasSolicitadas = marcarCarteirinha(
+      this.arrayCarteirinhasSolicitadas,
+      cartao,
+      marcado,
+    );
     this.valorCarteirinhas += 5 * (this.arrayCarteirinhasSolicitadas.length - antes);
   }
 
@@ -159,7 +175,13 @@ export class CarteirinhasPage implements OnInit {
     this.enviando = true;
     // The order as it stood at the press.
     const pedido = this.arrayCarteirinhasSolicitadas.map((c) => ({ ...c }));
-    const req = this.db.sendEmailCarteirinha(pedido, { ...this.endereco }, this.email, this.nomeTitular, this.valorCarteirinhas);
+    const req = this.db.sendEmailCarteirinha(
+      pedido,
+      { ...this.endereco },
+      this.email,
+      this.nomeTitular,
+      this.valorCarteirinhas,
+    );
     const envio = this.api.script(req);
     if (!this.tarefaDoPedido) {
       this.tarefaDoPedido = true;

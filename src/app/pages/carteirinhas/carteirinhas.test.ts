@@ -49,7 +49,9 @@ const ANA: Associado = {
     { tipo: 'CÔNJUGE', nome: 'MARCOS', nascimento: '', cpf: '', situacao: 'ATIVO' },
     { tipo: 'FILHA', nome: 'JÚLIA', nascimento: '', cpf: '', situacao: 'SUSPENSO' },
   ],
-  dependentesExtra: [{ tipo: 'MÃE', nome: 'TEREZINHA', nascimento: '', cpf: '', situacao: 'ATIVO' }],
+  dependentesExtra: [
+    { tipo: 'MÃE', nome: 'TEREZINHA', nascimento: '', cpf: '', situacao: 'ATIVO' },
+  ],
 };
 
 describe('montarCarteirinhas', () => {
@@ -61,12 +63,20 @@ describe('montarCarteirinhas', () => {
       ['JÚLIA', 'DEPENDENTE'],
       ['TEREZINHA', 'DEPENDENTE'],
     ]);
-    for (const x of c) expect(x).toMatchObject({ matricula: 1001, plano: 'ZELORA FAMÍLIA', emissao: '2021-03-15', validade: 'V' });
+    for (const x of c)
+      expect(x).toMatchObject({
+        matricula: 1001,
+        plano: 'ZELORA FAMÍLIA',
+        emissao: '2021-03-15',
+        validade: 'V',
+      });
   });
 
   it('missing lists count as empty', () => {
     const c = montarCarteirinhas({ nome: 'SÓ', matricula: 7 }, 'V');
-    expect(c).toEqual([{ nome: 'SÓ', plano: '', matricula: 7, tipo: 'TITULAR', emissao: '', validade: 'V' }]);
+    expect(c).toEqual([
+      { nome: 'SÓ', plano: '', matricula: 7, tipo: 'TITULAR', emissao: '', validade: 'V' },
+    ]);
   });
 });
 

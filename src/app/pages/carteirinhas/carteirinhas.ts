@@ -77,12 +77,17 @@ export function marcarCarteirinha(
   cartao: Carteirinha,
   marcado: boolean,
 ): CarteirinhaSolicitada[] {
-  if (marcado) return [...pedido, { nome: cartao.nome, matricula: cartao.matricula, tipo: cartao.tipo }];
+  if (marcado)
+    return [...pedido, { nome: cartao.nome, matricula: cartao.matricula, tipo: cartao.tipo }];
   const i = pedido.findIndex((p) => p.nome === cartao.nome);
   return i < 0 ? [...pedido] : [...pedido.slice(0, i), ...pedido.slice(i + 1)];
 }
 
-export function podeSolicitar(pedido: readonly CarteirinhaSolicitada[], dataVencimento: string, enviando: boolean): boolean {
+export function podeSolicitar(
+  pedido: readonly CarteirinhaSolicitada[],
+  dataVencimento: string,
+  enviando: boolean,
+): boolean {
   return !enviando && pedido.length > 0 && !!dataVencimento;
 }
 
@@ -93,5 +98,12 @@ export function nomeArquivoCarteirinha(nome: string): string {
 
 /** The card PDF's one page, in points, for a print layout W × H layout pixels. */
 export function paginaCarteirinha(w: number, h: number) {
-  return { largura: w + 30, altura: 1.5 * (w + 30) + 30, x: 15, y: 15, larguraImagem: w, alturaImagem: h };
+  return {
+    largura: w + 30,
+    altura: 1.5 * (w + 30) + 30,
+    x: 15,
+    y: 15,
+    larguraImagem: w,
+    alturaImagem: h,
+  };
 }

@@ -30,7 +30,16 @@ const BASE: Associado = {
   vendedor: 'LEANDRO',
   taxaAdesao: 50,
   totalMensalidade: '112.7',
-  dependentes: [{ tipo: 'FILHA', nome: 'JÚLIA', nascimento: '17/08/2014', cpf: '', asf: 'X', situacao: 'SUSPENSO' }],
+  dependentes: [
+    {
+      tipo: 'FILHA',
+      nome: 'JÚLIA',
+      nascimento: '17/08/2014',
+      cpf: '',
+      asf: 'X',
+      situacao: 'SUSPENSO',
+    },
+  ],
   dependentesExtra: [],
 };
 
@@ -50,7 +59,14 @@ function montar() {
       { provide: DIALOGS, useValue: dialogs },
       { provide: NavController, useValue: { navigateBack: vi.fn() } },
       { provide: LOCALE_ID, useValue: 'pt-BR' },
-      { provide: APP_SETTINGS, useValue: { ...SETTINGS_TESTE, cnpjEstipulante: '11.222.333/0001-81', enderecoEstipulante: 'RUA SEDE, 1' } },
+      {
+        provide: APP_SETTINGS,
+        useValue: {
+          ...SETTINGS_TESTE,
+          cnpjEstipulante: '11.222.333/0001-81',
+          enderecoEstipulante: 'RUA SEDE, 1',
+        },
+      },
       { provide: ARQUIVOS, useValue: arquivos },
     ],
   });
@@ -58,8 +74,12 @@ function montar() {
   const page = f.componentInstance;
   page.ionViewWillEnter();
   f.detectChanges();
-  const pedido = (method: string, coll: string) => g.sender.pedidos.find((x) => x.method === method && x.coll === coll)!;
-  const carregar = async (a: Associado = BASE, planos: unknown[] = [{ contrato: 'https://x/c.pdf?a=1' }]) => {
+  const pedido = (method: string, coll: string) =>
+    g.sender.pedidos.find((x) => x.method === method && x.coll === coll)!;
+  const carregar = async (
+    a: Associado = BASE,
+    planos: unknown[] = [{ contrato: 'https://x/c.pdf?a=1' }],
+  ) => {
     await pedido('GET', 'associados').responder(structuredClone(a));
     await pedido('GET', 'planos').responder(planos);
     f.detectChanges();
@@ -89,10 +109,25 @@ describe('contract printable layout', () => {
   });
 
   it.each<[string, Associado, string[], string[]]>([
-    ['no subContrato field: the line with an empty box', { subContrato: undefined }, ['Sub Contrato:'], []],
+    [
+      'no subContrato field: the line with an empty box',
+      { subContrato: undefined },
+      ['Sub Contrato:'],
+      [],
+    ],
     ['subContrato empty text: no line', { subContrato: '' }, [], ['Sub Contrato:']],
-    ['planoFisicoCheck false: no plan line and no plan name', { planoFisicoCheck: false }, [], ['Plano Fisico:', 'ZELORA FAMÍLIA']],
-    ['doenca SIM: Especificar', { doenca: 'SIM', especificarDoenca: 'ASMA' }, ['Especificar:ASMA'], []],
+    [
+      'planoFisicoCheck false: no plan line and no plan name',
+      { planoFisicoCheck: false },
+      [],
+      ['Plano Fisico:', 'ZELORA FAMÍLIA'],
+    ],
+    [
+      'doenca SIM: Especificar',
+      { doenca: 'SIM', especificarDoenca: 'ASMA' },
+      ['Especificar:ASMA'],
+      [],
+    ],
     ['doenca empty: no Especificar', { doenca: '' }, [], ['Especificar:']],
     [
       'no dependants at all: both NÃO POSSUI lines and no ASF note',
@@ -115,7 +150,9 @@ describe('contract printable layout', () => {
   ])('doenca %j ticks %j', async (doenca, marcados) => {
     const t = montar();
     await t.carregar({ ...BASE, doenca });
-    const ticks = [...t.layout().querySelectorAll('.quadrado.marcado')].map((e) => e.getAttribute('data-marca'));
+    const ticks = [...t.layout().querySelectorAll('.quadrado.marcado')].map((e) =>
+      e.getAttribute('data-marca'),
+    );
     expect(ticks.filter((m) => m !== 'whatsapp')).toEqual(marcados);
   });
 });
@@ -140,17 +177,20 @@ describe('contract downloads', () => {
     expect(t.page.loading).toBe(false);
   });
 
-  it.each(['baixar', 'abrir'] as const)('a failing %s clears the overlay with a console line and no message', async (onde) => {
-    const t = montar();
-    await t.carregar();
-    const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
-    vi.mocked(t.arquivos[onde]).mockRejectedValueOnce(new Error('x'));
-    await t.page.baixarClausulas();
-    expect(t.page.loading).toBe(false);
-    expect(erro).toHaveBeenCalledTimes(1);
-    expect(t.dialogs.alert).not.toHaveBeenCalled();
-    erro.mockRestore();
-  });
+  it.each(['baixar', 'abrir'] as const)(
+    'a failing %s clears the overlay with a console line and no message',
+    async (onde) => {
+      const t = montar();
+      await t.carregar();
+      const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.mocked(t.arquivos[onde]).mockRejectedValueOnce(new Error('x'));
+      await t.page.baixarClausulas();
+      expect(t.page.loading).toBe(false);
+      expect(erro).toHaveBeenCalledTimes(1);
+      expect(t.dialogs.alert).not.toHaveBeenCalled();
+      erro.mockRestore();
+    },
+  );
 
   it('"Baixar Contrato" captures the layout, writes contrato.pdf and opens it', async () => {
     const t = montar();

@@ -34,13 +34,22 @@ export function alturaImagem(larguraPx: number, alturaPx: number): number {
 }
 
 /** Where the layout stands on screen does not matter to the picture of it. */
-const ESTILO_CAPTURA: Partial<CSSStyleDeclaration> = { position: 'static', left: '0', top: '0', margin: '0' };
+const ESTILO_CAPTURA: Partial<CSSStyleDeclaration> = {
+  position: 'static',
+  left: '0',
+  top: '0',
+  margin: '0',
+};
 
 /** Captures the layout as it shows now and writes the PDF's bytes. */
 export async function gerarContratoPdf(elemento: HTMLElement): Promise<Blob> {
   const [{ toCanvas }, { jsPDF }] = await Promise.all([import('html-to-image'), import('jspdf')]);
   // The app uses no web fonts: skipFonts spares reading every style sheet for them.
-  const canvas = await toCanvas(elemento, { backgroundColor: '#ffffff', style: ESTILO_CAPTURA, skipFonts: true });
+  const canvas = await toCanvas(elemento, {
+    backgroundColor: '#ffffff',
+    style: ESTILO_CAPTURA,
+    skipFonts: true,
+  });
   if (!canvas.width || !canvas.height) throw new Error('empty capture');
   const jpeg = canvas.toDataURL('image/jpeg', 1);
   const h = alturaImagem(canvas.width, canvas.height);

@@ -136,11 +136,13 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
       this.carregado = true;
       this.estado = associado.estado ?? '';
       this.municipio = associado.municipio ?? '';
-      void this.api.lista<Plano>(this.db.getPlanosByTipoByNome(tipoPlano(associado), associado.plano ?? '')).then((p) => {
-        if (!atual() || !p.ok || p.valor.length === 0) return;
-        this.plano = p.valor[0];
-        this.contrato = p.valor[0].contrato ?? '';
-      });
+      void this.api
+        .lista<Plano>(this.db.getPlanosByTipoByNome(tipoPlano(associado), associado.plano ?? ''))
+        .then((p) => {
+          if (!atual() || !p.ok || p.valor.length === 0) return;
+          this.plano = p.valor[0];
+          this.contrato = p.valor[0].contrato ?? '';
+        });
       void this.api.lista<UsuarioInterno>(this.db.getAllUsuarios()).then((u) => {
         if (atual() && u.ok) this.arrayEmails = u.valor;
       });
@@ -221,14 +223,16 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     const naVisita = this.visitas.atual();
     const municipio = this.municipio;
     const estado = this.estado;
-    void this.api.escrita(this.db.patchAssociado(this.idUser, corpoContato(this.usuario, municipio, estado))).then((r) => {
-      if (!naVisita()) return;
-      if (r.ok) {
-        this.usuario.municipio = municipio;
-        this.usuario.estado = estado;
-        this.closeEditar();
-      } else void this.dialogs.alert(MSG_ERRO_SALVAR);
-    });
+    void this.api
+      .escrita(this.db.patchAssociado(this.idUser, corpoContato(this.usuario, municipio, estado)))
+      .then((r) => {
+        if (!naVisita()) return;
+        if (r.ok) {
+          this.usuario.municipio = municipio;
+          this.usuario.estado = estado;
+          this.closeEditar();
+        } else void this.dialogs.alert(MSG_ERRO_SALVAR);
+      });
   }
 
   /** Captures the printable layout as it shows now into "contrato.pdf" and opens it. */

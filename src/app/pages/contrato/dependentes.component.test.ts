@@ -27,7 +27,14 @@ const MARCOS = {
   senha: 'pbkdf2_sha256$600000$c2FsdA$aGFzaA',
   ultimoAcesso: { data: '2024-03-01', hora: '07:55:31' },
 };
-const PEDRO = { tipo: 'FILHO', nome: 'PEDRO', nascimento: '02/05/2005', cpf: '537.201.846-17', asf: CONTRATADO, situacao: 'ATIVO' };
+const PEDRO = {
+  tipo: 'FILHO',
+  nome: 'PEDRO',
+  nascimento: '02/05/2005',
+  cpf: '537.201.846-17',
+  asf: CONTRATADO,
+  situacao: 'ATIVO',
+};
 const TEREZA = {
   tipo: 'MÃE',
   nome: 'TEREZA',
@@ -74,7 +81,10 @@ async function montar(opcoes: { staff?: UsuarioInterno[] | null } = {}) {
       { provide: Api, useValue: g.api },
       { provide: KEY_STORE, useValue: g.keys },
       { provide: DIALOGS, useValue: dialogs },
-      { provide: APP_SETTINGS, useValue: { ...SETTINGS_TESTE, emailResponsavelFinanceiro: 'financeiro@zelora.com.br' } },
+      {
+        provide: APP_SETTINGS,
+        useValue: { ...SETTINGS_TESTE, emailResponsavelFinanceiro: 'financeiro@zelora.com.br' },
+      },
       { provide: NavController, useValue: { navigateBack: vi.fn() } },
       { provide: LOCALE_ID, useValue: 'pt-BR' },
     ],
@@ -86,14 +96,18 @@ async function montar(opcoes: { staff?: UsuarioInterno[] | null } = {}) {
   await ultimo((p) => p.coll === 'associados').responder(structuredClone(ANA));
   await ultimo((p) => p.coll === 'configuracoes').responder({ cidades: [] });
   await ultimo((p) => p.coll === 'planos').responder([PLANO]);
-  if (opcoes.staff !== null) await ultimo((p) => p.coll === 'usuarios').responder(opcoes.staff ?? STAFF);
+  if (opcoes.staff !== null)
+    await ultimo((p) => p.coll === 'usuarios').responder(opcoes.staff ?? STAFF);
   f.detectChanges();
   const inicio = g.sender.pedidos.length;
   const abrir = () => {
-    const alterar = [...(f.nativeElement as HTMLElement).querySelectorAll('#titulo-beneficiarios ~ button')];
+    const alterar = [
+      ...(f.nativeElement as HTMLElement).querySelectorAll('#titulo-beneficiarios ~ button'),
+    ];
     (alterar[0] as HTMLElement).click();
     f.detectChanges();
-    const dp = f.debugElement.query(By.directive(DependentesComponent)).componentInstance as DependentesComponent;
+    const dp = f.debugElement.query(By.directive(DependentesComponent))
+      .componentInstance as DependentesComponent;
     dp.hoje = () => HOJE;
     return dp;
   };
@@ -122,7 +136,11 @@ describe('dependants panel', () => {
     expect(t.page.modalDependentesView).toBe(false);
     expect(t.f.debugElement.query(By.directive(DependentesComponent))).toBeNull();
     const again = t.abrir();
-    expect([again.tipoAlteracaoDependente, again.listaDeDependentes.length, again.checkCienteAdesao]).toEqual(['', 0, false]);
+    expect([
+      again.tipoAlteracaoDependente,
+      again.listaDeDependentes.length,
+      again.checkCienteAdesao,
+    ]).toEqual(['', 0, false]);
   });
 
   it('inclusion: the mail with the rows in wire order, then the task; success closes the panel', async () => {
@@ -136,7 +154,13 @@ describe('dependants panel', () => {
     dp.verificaNascimento(a);
     dp.addDependente();
     const b = dp.listaDeDependentes[1];
-    Object.assign(b, { tipo: 'MÃE', nome: 'ROSA', nascimento: '01/02/1960', asf: CONTRATADO, cpf: '123.456.789-09' });
+    Object.assign(b, {
+      tipo: 'MÃE',
+      nome: 'ROSA',
+      nascimento: '01/02/1960',
+      asf: CONTRATADO,
+      cpf: '123.456.789-09',
+    });
     dp.selectAsf(b.tipo, b.asf, b);
     dp.checkCienteAdesao = true;
     t.f.detectChanges();
@@ -147,14 +171,39 @@ describe('dependants panel', () => {
 
     const [mail, tarefa] = t.enviados();
     expect(script(mail)).toBe('/sendMailDependentes.php');
-    expect(ordem(mail)).toEqual(['email', 'celular', 'nomeTitular', 'tipoAlteracao', 'matricula', 'dependentes']);
+    expect(ordem(mail)).toEqual([
+      'email',
+      'celular',
+      'nomeTitular',
+      'tipoAlteracao',
+      'matricula',
+      'dependentes',
+    ]);
     expect(mail.params.get('tipoAlteracao')).toBe('INCLUSÃO');
     expect(mail.params.get('matricula')).toBe('1001');
     expect(JSON.parse(mail.params.get('dependentes')!)).toEqual([
-      { tipo: 'FILHO', nome: 'JOÃO', nascimento: '21/12/2008', cpf: null, asf: 'FUNERAL AUTOMÁTICO ATÉ 18 ANOS', asfValor: 0 },
-      { tipo: 'MÃE', nome: 'ROSA', nascimento: '01/02/1960', cpf: '123.456.789-09', asf: CONTRATADO, asfValor: 19.9 },
+      {
+        tipo: 'FILHO',
+        nome: 'JOÃO',
+        nascimento: '21/12/2008',
+        cpf: null,
+        asf: 'FUNERAL AUTOMÁTICO ATÉ 18 ANOS',
+        asfValor: 0,
+      },
+      {
+        tipo: 'MÃE',
+        nome: 'ROSA',
+        nascimento: '01/02/1960',
+        cpf: '123.456.789-09',
+        asf: CONTRATADO,
+        asfValor: 19.9,
+      },
     ]);
-    expect([tarefa.coll, tarefa.method, tarefa.params.get('id')]).toEqual(['usuarios', 'POSTINSIDE', 'fin1']);
+    expect([tarefa.coll, tarefa.method, tarefa.params.get('id')]).toEqual([
+      'usuarios',
+      'POSTINSIDE',
+      'fin1',
+    ]);
     expect(JSON.parse(tarefa.params.get('body')!).tarefas).toMatchObject({
       titulo: 'DEPENDENTES AREA CLIENTE',
       descricao: 'Associado: ANA PAULA - Matricula: 1001',
@@ -173,7 +222,11 @@ describe('dependants panel', () => {
     const dp = t.abrir();
     dp.tipoAlteracaoDependente = 'EXCLUSÃO';
     t.f.detectChanges();
-    const caixas = [...(t.f.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('app-dependentes input[type=checkbox]')];
+    const caixas = [
+      ...(t.f.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>(
+        'app-dependentes input[type=checkbox]',
+      ),
+    ];
     caixas[2].click();
     caixas[0].click();
     t.f.detectChanges();
@@ -206,7 +259,11 @@ describe('dependants panel', () => {
     const texto = (t.f.nativeElement as HTMLElement).textContent!;
     expect(texto).toContain('Nascimento:');
     expect(texto).toContain('Nscimento:');
-    const caixas = [...(t.f.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>('app-dependentes input[type=checkbox]')];
+    const caixas = [
+      ...(t.f.nativeElement as HTMLElement).querySelectorAll<HTMLInputElement>(
+        'app-dependentes input[type=checkbox]',
+      ),
+    ];
     caixas[2].click();
     caixas[1].click();
     caixas[0].click();
@@ -217,7 +274,14 @@ describe('dependants panel', () => {
     expect(mail.params.get('tipoAlteracao')).toBe('EXCLUSÃO');
     const lista = JSON.parse(mail.params.get('dependentes')!);
     expect(lista).toEqual([
-      { tipo: 'MÃE', nome: 'TEREZA', nascimento: '12/01/1958', cpf: '108.374.625-17', asf: CONTRATADO, situacao: 'ATIVO' },
+      {
+        tipo: 'MÃE',
+        nome: 'TEREZA',
+        nascimento: '12/01/1958',
+        cpf: '108.374.625-17',
+        asf: CONTRATADO,
+        situacao: 'ATIVO',
+      },
       PEDRO,
     ]);
     expect(mail.req.url).not.toMatch(/senha|Terezinha1|pbkdf2/);
@@ -234,7 +298,12 @@ describe('dependants panel', () => {
     await mail.falhar(503);
     await esperar();
     void dp.excluirDependentes();
-    expect(t.enviados().slice(2).map((p) => p.method ?? script(p))).toEqual(['/sendMailDependentes.php', 'POSTINSIDE']);
+    expect(
+      t
+        .enviados()
+        .slice(2)
+        .map((p) => p.method ?? script(p)),
+    ).toEqual(['/sendMailDependentes.php', 'POSTINSIDE']);
   });
 
   it('change sent unedited: the task first, then the entry twice with the opening price', async () => {
@@ -265,7 +334,14 @@ describe('dependants panel', () => {
     const alterado = JSON.parse(mail.params.get('dependenteAlterado')!);
     const original = JSON.parse(mail.params.get('dependenteOriginal')!);
     expect(Object.keys(alterado)).toEqual(['tipo', 'nome', 'nascimento', 'cpf', 'asf', 'asfValor']);
-    expect(alterado).toEqual({ tipo: 'MÃE', nome: 'TEREZA', nascimento: '12/01/1958', cpf: '108.374.625-17', asf: CONTRATADO, asfValor: 19.9 });
+    expect(alterado).toEqual({
+      tipo: 'MÃE',
+      nome: 'TEREZA',
+      nascimento: '12/01/1958',
+      cpf: '108.374.625-17',
+      asf: CONTRATADO,
+      asfValor: 19.9,
+    });
     expect(original).toEqual({ ...alterado, situacao: 'ATIVO' });
     expect(mail.req.url).not.toContain('senha');
   });
@@ -297,7 +373,11 @@ describe('dependants panel', () => {
     dp.checkCienteAdesao = true;
     dp.tipoDependente = 'PAI';
     dp.selectTipoDependenteEditar();
-    expect([dp.nascimentoDependente, dp.asfDependente, dp.asfValorDependente]).toEqual(['', SEM_FUNERAL, 0]);
+    expect([dp.nascimentoDependente, dp.asfDependente, dp.asfValorDependente]).toEqual([
+      '',
+      SEM_FUNERAL,
+      0,
+    ]);
     expect(dp.podeAlterar).toBe(false);
     dp.nascimentoDependente = '20/12/1956';
     dp.verificaNascimentoEditar(dp.nascimentoDependente);
@@ -369,7 +449,9 @@ describe('dependants panel', () => {
     void dp.excluirDependentes();
     t.f.detectChanges();
     await t.f.whenStable();
-    expect((t.f.nativeElement.querySelector('app-dependentes fieldset') as HTMLFieldSetElement).disabled).toBe(true);
+    expect(
+      (t.f.nativeElement.querySelector('app-dependentes fieldset') as HTMLFieldSetElement).disabled,
+    ).toBe(true);
     t.page.voltar();
     expect(t.page.modalDependentesView).toBe(true);
   });

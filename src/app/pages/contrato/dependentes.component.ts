@@ -292,7 +292,14 @@ export class DependentesComponent {
     const u = this.usuario();
     // Rows carry null for a field never filled; the builder keeps those.
     const linhas = linhasParaEnvio(this.listaDeDependentes) as unknown as Dependente[];
-    const mail = this.db.enviarInclusaoExclusaoDependentes(u.email ?? '', u.celular ?? '', u.nome ?? '', 'INCLUSÃO', matriculaDe(u), linhas);
+    const mail = this.db.enviarInclusaoExclusaoDependentes(
+      u.email ?? '',
+      u.celular ?? '',
+      u.nome ?? '',
+      'INCLUSÃO',
+      matriculaDe(u),
+      linhas,
+    );
     return this.enviar(mail, false);
   }
 

@@ -203,7 +203,14 @@ describe('inclusion rows', () => {
 
   it.each<[string, Partial<LinhaInclusao>, boolean, boolean, boolean, boolean]>([
     ['complete row', {}, true, false, false, true],
-    ['contracted without CPF: plus off, INCLUIR on', { asf: CONTRATADO, cpf: '' }, true, false, false, false],
+    [
+      'contracted without CPF: plus off, INCLUIR on',
+      { asf: CONTRATADO, cpf: '' },
+      true,
+      false,
+      false,
+      false,
+    ],
     ['CPF of 13 characters', { cpf: '123.456.789-0' }, false, false, false, false],
     ['complete CPF', { cpf: '123.456.789-01', asf: CONTRATADO }, true, false, false, true],
     ['birth date short', { nascimento: '01/01/201' }, false, false, false, false],
@@ -252,7 +259,13 @@ describe('edit form', () => {
     ['birth date emptied by a new kind', { nascimento: '' }, false, true, false],
     ['contracted with empty CPF: red, not blocked', { asf: CONTRATADO }, true, false, true],
     ['contracted with a partial CPF', { asf: CONTRATADO, cpf: '123.456' }, false, false, true],
-    ['contracted with a placeholder CPF', { asf: CONTRATADO, cpf: '123.456.789-__' }, false, false, true],
+    [
+      'contracted with a placeholder CPF',
+      { asf: CONTRATADO, cpf: '123.456.789-__' },
+      false,
+      false,
+      true,
+    ],
     ['partial CPF without contracted option', { cpf: '123.456' }, true, false, true],
   ])('%s', (_, campos, alterar, nascVermelho, cpfVermelho) => {
     const f = form(campos);
@@ -268,7 +281,12 @@ describe('edit form', () => {
 });
 
 describe('exclusion ticks', () => {
-  const d = (nome: string, cpf: string): Dependente => ({ tipo: 'FILHO', nome, nascimento: '', cpf });
+  const d = (nome: string, cpf: string): Dependente => ({
+    tipo: 'FILHO',
+    nome,
+    nascimento: '',
+    cpf,
+  });
 
   it('keeps the order ticked and takes out the unticked entry itself', () => {
     const a1 = d('ANA', '1');

@@ -46,7 +46,11 @@ export interface Hoje {
   dia: number;
 }
 
-export const hojeDe = (d: Date): Hoje => ({ ano: d.getFullYear(), mes: d.getMonth() + 1, dia: d.getDate() });
+export const hojeDe = (d: Date): Hoje => ({
+  ano: d.getFullYear(),
+  mes: d.getMonth() + 1,
+  dia: d.getDate(),
+});
 
 /**
  * Whole years from a day/month/year text; a day or month beyond its range
@@ -82,8 +86,10 @@ export function avaliarIdade(texto: string | null | undefined, hoje: Hoje): Aval
 
 /** Option and price given when the kind is chosen. */
 export function regraTipo(tipo: string | null | undefined, plano: Regras): Escolha {
-  if (tipo === 'CÔNJUGE' && plano?.funeralConjuge === 'AUTOMATICO') return { asf: AUTOMATICO_VITALICIO, asfValor: 0 };
-  if (filho(tipo) && plano?.funeralFilhosMenor === 'AUTOMATICO') return { asf: AUTOMATICO_18, asfValor: 0 };
+  if (tipo === 'CÔNJUGE' && plano?.funeralConjuge === 'AUTOMATICO')
+    return { asf: AUTOMATICO_VITALICIO, asfValor: 0 };
+  if (filho(tipo) && plano?.funeralFilhosMenor === 'AUTOMATICO')
+    return { asf: AUTOMATICO_18, asfValor: 0 };
   return { asf: SEM_FUNERAL, asfValor: 0 };
 }
 
@@ -103,25 +109,40 @@ export function regraNascimento(
   const a = avaliarIdade(texto, hoje);
   if (!filho(tipo)) return { escolha: null, acimaLimite: a.acimaLimite };
   if (a.adulto) return { escolha: { asf: SEM_FUNERAL, asfValor: 0 }, acimaLimite: a.acimaLimite };
-  const escolha = plano?.funeralFilhosMenor === 'AUTOMATICO' ? { asf: AUTOMATICO_18, asfValor: 0 } : null;
+  const escolha =
+    plano?.funeralFilhosMenor === 'AUTOMATICO' ? { asf: AUTOMATICO_18, asfValor: 0 } : null;
   return { escolha, acimaLimite: a.acimaLimite };
 }
 
 /** Monthly price of an option picked by the user. */
-export function regraPreco(tipo: string | null | undefined, opcao: string | null | undefined, plano: Regras): number {
+export function regraPreco(
+  tipo: string | null | undefined,
+  opcao: string | null | undefined,
+  plano: Regras,
+): number {
   if (opcao === SEM_FUNERAL) return 0;
-  if (filho(tipo)) return plano?.funeralFilhosMaior === 'SIM' ? valor(plano.valorFuneralFilhosMaior) : 0;
+  if (filho(tipo))
+    return plano?.funeralFilhosMaior === 'SIM' ? valor(plano.valorFuneralFilhosMaior) : 0;
   return plano?.funeralExtra === 'SIM' ? valor(plano.valorFuneralExtra) : 0;
 }
 
 /** Option shown and price when a stored dependant is opened for a change. */
-export function regraAbertura(tipo: string | null | undefined, asf: string | null | undefined, plano: Regras): Escolha {
+export function regraAbertura(
+  tipo: string | null | undefined,
+  asf: string | null | undefined,
+  plano: Regras,
+): Escolha {
   const guardada = (asf ?? '') as OpcaoAsf | '';
   if (asf === SEM_FUNERAL) return { asf: SEM_FUNERAL, asfValor: 0 };
   if (filho(tipo)) return { asf: guardada, asfValor: regraPreco(tipo, asf, plano) };
   if (tipo === 'CÔNJUGE')
-    return plano?.funeralConjuge === 'AUTOMATICO' ? { asf: AUTOMATICO_VITALICIO, asfValor: 0 } : { asf: '', asfValor: 0 };
-  return { asf: guardada, asfValor: plano?.funeralExtra === 'SIM' ? valor(plano.valorFuneralExtra) : 0 };
+    return plano?.funeralConjuge === 'AUTOMATICO'
+      ? { asf: AUTOMATICO_VITALICIO, asfValor: 0 }
+      : { asf: '', asfValor: 0 };
+  return {
+    asf: guardada,
+    asfValor: plano?.funeralExtra === 'SIM' ? valor(plano.valorFuneralExtra) : 0,
+  };
 }
 
 /**
@@ -152,18 +173,29 @@ export function createDependente(): LinhaInclusao {
 
 export function linhaValida(l: LinhaInclusao): boolean {
   const cpf = l.cpf ?? '';
-  return !!l.tipo && !!l.nome && (l.nascimento ?? '').length >= 10 && (cpf === '' || cpf.length >= 14);
+  return (
+    !!l.tipo && !!l.nome && (l.nascimento ?? '').length >= 10 && (cpf === '' || cpf.length >= 14)
+  );
 }
 
 export const inclusaoValida = (linhas: readonly LinhaInclusao[]) => linhas.every(linhaValida);
 
-const faltaCpf = (asf: string | null | undefined, cpf: string | null | undefined) => asf === CONTRATADO && !cpf;
+const faltaCpf = (asf: string | null | undefined, cpf: string | null | undefined) =>
+  asf === CONTRATADO && !cpf;
 
-export function podeAdicionarApos(l: LinhaInclusao, linhas: readonly LinhaInclusao[], acimaLimite: boolean): boolean {
+export function podeAdicionarApos(
+  l: LinhaInclusao,
+  linhas: readonly LinhaInclusao[],
+  acimaLimite: boolean,
+): boolean {
   return inclusaoValida(linhas) && !faltaCpf(l.asf, l.cpf) && !acimaLimite;
 }
 
-export function podeIncluir(linhas: readonly LinhaInclusao[], ciente: boolean, acimaLimite: boolean): boolean {
+export function podeIncluir(
+  linhas: readonly LinhaInclusao[],
+  ciente: boolean,
+  acimaLimite: boolean,
+): boolean {
   return !acimaLimite && linhas.length > 0 && inclusaoValida(linhas) && ciente;
 }
 
@@ -175,7 +207,12 @@ export interface MarcasLinha {
 }
 
 export function marcasLinha(l: LinhaInclusao, acimaLimite: boolean): MarcasLinha {
-  return { tipo: !l.tipo, nome: !l.nome, nascimento: !l.nascimento || acimaLimite, cpf: faltaCpf(l.asf, l.cpf) };
+  return {
+    tipo: !l.tipo,
+    nome: !l.nome,
+    nascimento: !l.nascimento || acimaLimite,
+    cpf: faltaCpf(l.asf, l.cpf),
+  };
 }
 
 /** The rows as the mail carries them: six fields in this order, null where never filled. */
@@ -202,7 +239,8 @@ export interface FormEdicao {
 }
 
 /** The mask leaves a partly typed CPF short; a stored one may still carry placeholders. */
-export const cpfIncompleto = (cpf: string) => cpf.includes('_') || (cpf.length > 0 && cpf.length < 14);
+export const cpfIncompleto = (cpf: string) =>
+  cpf.includes('_') || (cpf.length > 0 && cpf.length < 14);
 
 export function marcasEdicao(f: FormEdicao) {
   return {
@@ -225,13 +263,24 @@ export function podeAlterar(f: FormEdicao, ciente: boolean, acimaLimite: boolean
 }
 
 export function dependenteAlterado(f: FormEdicao): Dependente {
-  return { tipo: f.tipo, nome: f.nome, nascimento: f.nascimento, cpf: f.cpf, asf: f.asf, asfValor: f.asfValor };
+  return {
+    tipo: f.tipo,
+    nome: f.nome,
+    nascimento: f.nascimento,
+    cpf: f.cpf,
+    asf: f.asf,
+    asfValor: f.asfValor,
+  };
 }
 
 // ---- Exclusion ----
 
 /** Ticking appends; unticking takes out that very entry, so two namesakes never swap places. */
-export function marcarExclusao(lista: readonly Dependente[], d: Dependente, marcado: boolean): Dependente[] {
+export function marcarExclusao(
+  lista: readonly Dependente[],
+  d: Dependente,
+  marcado: boolean,
+): Dependente[] {
   if (marcado) return lista.includes(d) ? [...lista] : [...lista, d];
   const i = lista.indexOf(d);
   return i < 0 ? [...lista] : [...lista.slice(0, i), ...lista.slice(i + 1)];

@@ -9,8 +9,20 @@ import { WHATSAPP } from '../../platform/whatsapp';
 import { CredenciadosPage } from './credenciados.page';
 
 const PROVEDORES: Credenciado[] = [
-  { _id: '1', fantasiaCredenciado: 'CLÍNICA VIDA', municipio: 'FORTALEZA', especialidade: 'CARDIOLOGIA', telefone: '(85) 1', telefoneExibir: true },
-  { _id: '2', fantasiaCredenciado: 'ODONTO SORRISO', municipio: 'CRATO', especialidade: 'ODONTOLOGIA' },
+  {
+    _id: '1',
+    fantasiaCredenciado: 'CLÍNICA VIDA',
+    municipio: 'FORTALEZA',
+    especialidade: 'CARDIOLOGIA',
+    telefone: '(85) 1',
+    telefoneExibir: true,
+  },
+  {
+    _id: '2',
+    fantasiaCredenciado: 'ODONTO SORRISO',
+    municipio: 'CRATO',
+    especialidade: 'ODONTOLOGIA',
+  },
 ];
 
 function montar() {
@@ -60,31 +72,34 @@ describe('CredenciadosPage', () => {
     ['cities', 0],
     ['specialties', 1],
     ['providers', 2],
-  ])('a failed look-up of %s hides the overlay, says so, and the retry goes on from that step', async (_passo, falha) => {
-    const t = montar();
-    const respostas = [{ cidades: [] }, { especialidades: [] }, PROVEDORES];
-    for (let i = 0; i < falha; i++) await t.ultimo().responder(respostas[i]);
-    await t.ultimo().falhar(0);
-    t.f.detectChanges();
-    expect(t.page.loadCard).toBe(false);
-    expect(t.texto()).toContain('Não foi possível carregar a rede credenciada');
-    expect(t.sender.pedidos).toHaveLength(falha + 1);
+  ])(
+    'a failed look-up of %s hides the overlay, says so, and the retry goes on from that step',
+    async (_passo, falha) => {
+      const t = montar();
+      const respostas = [{ cidades: [] }, { especialidades: [] }, PROVEDORES];
+      for (let i = 0; i < falha; i++) await t.ultimo().responder(respostas[i]);
+      await t.ultimo().falhar(0);
+      t.f.detectChanges();
+      expect(t.page.loadCard).toBe(false);
+      expect(t.texto()).toContain('Não foi possível carregar a rede credenciada');
+      expect(t.sender.pedidos).toHaveLength(falha + 1);
 
-    const botao = [...(t.f.nativeElement as HTMLElement).querySelectorAll('button')].find(
-      (b) => b.textContent?.trim() === 'Tentar novamente',
-    )!;
-    botao.click();
-    botao.click();
-    t.f.detectChanges();
-    // The step that failed is asked again, once, and nothing before it.
-    expect(t.sender.pedidos).toHaveLength(falha + 2);
-    expect(t.sender.pedidos.at(-1)!.req.url).toBe(t.sender.pedidos[falha].req.url);
-    expect(t.texto()).not.toContain('Não foi possível carregar');
-    for (let i = falha; i < 3; i++) await t.ultimo().responder(respostas[i]);
-    t.f.detectChanges();
-    expect(t.page.loadCard).toBe(false);
-    expect(t.page.credenciados).toHaveLength(2);
-  });
+      const botao = [...(t.f.nativeElement as HTMLElement).querySelectorAll('button')].find(
+        (b) => b.textContent?.trim() === 'Tentar novamente',
+      )!;
+      botao.click();
+      botao.click();
+      t.f.detectChanges();
+      // The step that failed is asked again, once, and nothing before it.
+      expect(t.sender.pedidos).toHaveLength(falha + 2);
+      expect(t.sender.pedidos.at(-1)!.req.url).toBe(t.sender.pedidos[falha].req.url);
+      expect(t.texto()).not.toContain('Não foi possível carregar');
+      for (let i = falha; i < 3; i++) await t.ultimo().responder(respostas[i]);
+      t.f.detectChanges();
+      expect(t.page.loadCard).toBe(false);
+      expect(t.page.credenciados).toHaveLength(2);
+    },
+  );
 
   it('a reply that arrives after the screen was entered again is dropped', async () => {
     const t = montar();

@@ -151,7 +151,10 @@ export class CredenciadosPage implements ViewWillEnter {
 
   async whatsCredenciado(fantasia: string | undefined): Promise<void> {
     try {
-      await this.whatsapp.compartilhar(this.settings.telefoneSuporte, mensagemAgendamento(fantasia));
+      await this.whatsapp.compartilhar(
+        this.settings.telefoneSuporte,
+        mensagemAgendamento(fantasia),
+      );
       console.log('WhatsApp share successful');
     } catch (e) {
       console.log('An error occurred ', e instanceof Error ? e.message : 'error');

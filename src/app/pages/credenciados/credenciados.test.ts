@@ -20,28 +20,69 @@ const LISTA: Credenciado[] = [
     especialidade: 'CARDIOLOGIA',
     profissionais: [{ especialidade: 'CARDIOLOGIA' }],
   },
-  { _id: 'b', fantasiaCredenciado: 'LAB CENTRO', municipio: 'FORTALEZA', especialidade: 'ANÁLISES', laboratorioCheck: true },
-  { _id: 'c', fantasiaCredenciado: 'Clinica Sul', municipio: 'SÃO JOÃO DO JAGUARIBE', especialidade: 'PEDIATRIA' },
-  { _id: 'd', fantasiaCredenciado: 'ODONTO JOÃO', municipio: 'JOÃO PESSOA', profissionais: [{ especialidade: 'LABORATORIO DE PRÓTESE' }] },
+  {
+    _id: 'b',
+    fantasiaCredenciado: 'LAB CENTRO',
+    municipio: 'FORTALEZA',
+    especialidade: 'ANÁLISES',
+    laboratorioCheck: true,
+  },
+  {
+    _id: 'c',
+    fantasiaCredenciado: 'Clinica Sul',
+    municipio: 'SÃO JOÃO DO JAGUARIBE',
+    especialidade: 'PEDIATRIA',
+  },
+  {
+    _id: 'd',
+    fantasiaCredenciado: 'ODONTO JOÃO',
+    municipio: 'JOÃO PESSOA',
+    profissionais: [{ especialidade: 'LABORATORIO DE PRÓTESE' }],
+  },
   { _id: 'e', fantasiaCredenciado: 'SEM CIDADE', especialidade: 'CARDIOLOGIA' },
   { _id: 'f', municipio: 'fortaleza', especialidade: 'CARDIOLOGIA' },
-  { _id: 'g', fantasiaCredenciado: 'SÓ PROFISSIONAIS', municipio: 'FORTALEZA', profissionais: [{ nome: 'X' }, { especialidade: 'PEDIATRIA' }] },
+  {
+    _id: 'g',
+    fantasiaCredenciado: 'SÓ PROFISSIONAIS',
+    municipio: 'FORTALEZA',
+    profissionais: [{ nome: 'X' }, { especialidade: 'PEDIATRIA' }],
+  },
   // The same record twice in the reply.
-  { _id: 'a', fantasiaCredenciado: 'CLÍNICA VIDA', municipio: 'FORTALEZA', especialidade: 'CARDIOLOGIA' },
-  { _id: 'h', fantasiaCredenciado: 'C++ CENTRO', municipio: 'C++ CITY', especialidade: 'CARDIOLOGIA' },
+  {
+    _id: 'a',
+    fantasiaCredenciado: 'CLÍNICA VIDA',
+    municipio: 'FORTALEZA',
+    especialidade: 'CARDIOLOGIA',
+  },
+  {
+    _id: 'h',
+    fantasiaCredenciado: 'C++ CENTRO',
+    municipio: 'C++ CITY',
+    especialidade: 'CARDIOLOGIA',
+  },
 ];
 
 const ids = (l: Credenciado[]) => l.map((c) => c._id);
 
 describe('search by city and specialty', () => {
   it.each([
-    ['neither chosen: every provider in load order', null, null, ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'a', 'h']],
+    [
+      'neither chosen: every provider in load order',
+      null,
+      null,
+      ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'a', 'h'],
+    ],
     ['a city: every provider whose city contains it', 'FORTALEZA', null, ['a', 'b', 'g']],
     ['a city contained in another city name', 'JOÃO', null, ['c', 'd']],
     ['another letter case does not match', 'Fortaleza', null, []],
     ['a specialty over all cities, once each, in load order', null, 'CARDIOLOGIA', ['a', 'f', 'h']],
     ['a specialty through a professional', 'FORTALEZA', 'PEDIATRIA', ['g']],
-    ['LABORATORIO: own or professional text, or the laboratory flag', null, 'LABORATORIO', ['b', 'd']],
+    [
+      'LABORATORIO: own or professional text, or the laboratory flag',
+      null,
+      'LABORATORIO',
+      ['b', 'd'],
+    ],
     ['LABORATORIO within a city', 'FORTALEZA', 'LABORATORIO', ['b']],
     ['a regular expression in the name', null, '^PED', ['c', 'g']],
     ['a name that is no valid pattern is matched as text', 'C++', null, ['h']],
@@ -121,7 +162,14 @@ describe('provider card', () => {
     ['without a complement', undefined, 'RUA A, 10,  - CENTRO - CRATO - CE'],
   ])('address %s', (_caso, complemento, esperado) => {
     expect(
-      enderecoCredenciado({ rua: 'RUA A', numero: '10', complemento, bairro: 'CENTRO', municipio: 'CRATO', estado: 'CE' }),
+      enderecoCredenciado({
+        rua: 'RUA A',
+        numero: '10',
+        complemento,
+        bairro: 'CENTRO',
+        municipio: 'CRATO',
+        estado: 'CE',
+      }),
     ).toBe(esperado);
   });
 

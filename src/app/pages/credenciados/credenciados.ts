@@ -46,7 +46,8 @@ export function buscarPorCidadeEspecialidade(
     const entra =
       daEspecialidade(c.especialidade) ||
       (laboratorio && c.laboratorioCheck === true) ||
-      (Array.isArray(c.profissionais) && c.profissionais.some((p) => daEspecialidade(p?.especialidade)));
+      (Array.isArray(c.profissionais) &&
+        c.profissionais.some((p) => daEspecialidade(p?.especialidade)));
     if (!entra) continue;
     // A provider without an id is still listed once: it is its own identity.
     if (c._id !== undefined) {
@@ -62,7 +63,9 @@ export function buscarPorCidadeEspecialidade(
 export function buscarPorNome(todos: readonly Credenciado[], nome: string): Credenciado[] {
   const procurado = (nome ?? '').toLowerCase();
   return todos.filter(
-    (c) => typeof c?.fantasiaCredenciado === 'string' && c.fantasiaCredenciado.toLowerCase().includes(procurado),
+    (c) =>
+      typeof c?.fantasiaCredenciado === 'string' &&
+      c.fantasiaCredenciado.toLowerCase().includes(procurado),
   );
 }
 

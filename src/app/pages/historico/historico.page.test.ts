@@ -18,7 +18,7 @@ function montar() {
   TestBed.configureTestingModule({
     providers: [
       { provide: DatabaseService, useValue: g.db },
-        { provide: Api, useValue: g.api },
+      { provide: Api, useValue: g.api },
       { provide: KEY_STORE, useValue: g.keys },
       { provide: NavController, useValue: nav },
       { provide: LOCALE_ID, useValue: 'pt-BR' },

@@ -45,7 +45,7 @@ function montar(chaves: Record<string, string> = PESSOA) {
     providers: [
       provideRouter([]),
       { provide: DatabaseService, useValue: g.db },
-        { provide: Api, useValue: g.api },
+      { provide: Api, useValue: g.api },
       { provide: KEY_STORE, useValue: g.keys },
       { provide: APP_SETTINGS, useValue: SETTINGS_TESTE },
       { provide: AuthService, useValue: auth },

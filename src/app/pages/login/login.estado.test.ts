@@ -8,7 +8,6 @@ import { memoryKeyStore } from '../../platform/key-store';
 import { hashSenha } from '../../signin/password';
 import { LoginEstado } from './login.estado';
 
-
 const ANA = '283.715.940-97';
 const MARCOS = '419.036.281-64';
 
