@@ -18,6 +18,7 @@ import {
   TIPOS,
   barrasNascimento,
   createDependente,
+  dadosArmazenados,
   dependenteAlterado,
   hojeDe,
   linhasParaEnvio,
@@ -312,7 +313,7 @@ export class DependentesComponent {
       u.nome ?? '',
       'EXCLUSÃO',
       matriculaDe(u),
-      [...this.dependentesExcluir],
+      this.dependentesExcluir.map(dadosArmazenados),
     );
     return this.enviar(mail, false);
   }
