@@ -65,8 +65,8 @@ function montar() {
   const mails = () =>
     g.sender.pedidos.filter((p) => p.req.url.includes('/sendMailCarteirinhas.php'));
   const tarefas = () => pedidos('POSTINSIDE', 'usuarios');
-  const carregar = async (staff: unknown[] | null = STAFF) => {
-    await pedidos('GET', 'associados')[0].responder(structuredClone(ANA));
+  const carregar = async (staff: unknown[] | null = STAFF, registro: Associado = ANA) => {
+    await pedidos('GET', 'associados')[0].responder(structuredClone(registro));
     if (staff) await pedidos('GETEMAILUSERS', 'usuarios')[0].responder(staff);
     f.detectChanges();
   };
@@ -220,6 +220,27 @@ describe('CarteirinhasPage', () => {
     t.pedir([1]);
     void t.page.pedirCarteirinha();
     expect(t.tarefas()).toHaveLength(2);
+  });
+
+  it('a dependant named like the holder: unticking one box takes out that card only', async () => {
+    const t = montar();
+    const filha = { tipo: 'FILHA', nome: 'ANA', nascimento: '', cpf: '', situacao: 'ATIVO' };
+    await t.carregar(STAFF, { ...ANA, dependentes: [filha], dependentesExtra: [] });
+    t.page.solicitarCarteirinha();
+    t.f.detectChanges();
+    const caixa = (i: number) => t.f.nativeElement.querySelector(`#via-${i}`) as HTMLInputElement;
+    caixa(0).click();
+    caixa(1).click();
+    caixa(1).click();
+    t.f.detectChanges();
+    expect(t.page.arrayCarteirinhasSolicitadas).toEqual([
+      { nome: 'ANA', matricula: 1001, tipo: 'TITULAR' },
+    ]);
+    expect([caixa(0).checked, caixa(1).checked, t.page.valorCarteirinhas]).toEqual([
+      true,
+      false,
+      17,
+    ]);
   });
 
   it('unticking every card disables SOLICITAR; the date is kept and counts again after a new tick', async () => {
