@@ -107,6 +107,20 @@ export function celularConfere(digitado: string, armazenado: string | undefined 
   return a === b;
 }
 
+/**
+ * The mobile a recovery code may go to: the holder's own; for a dependant the
+ * entry's `celular` when it has one, else the holder's. Never just the number typed.
+ */
+export function celularRecuperacao(
+  registro: Associado,
+  pessoa: Pick<PessoaEncontrada, 'tipo' | 'cpf'>,
+): string | undefined {
+  if (pessoa.tipo === 'Titular') return registro.celular;
+  const lista = pessoa.tipo === 'Dependente' ? registro.dependentes : registro.dependentesExtra;
+  const proprio = (lista ?? []).find((d) => d?.cpf === pessoa.cpf)?.celular;
+  return somenteDigitos(proprio) ? proprio : registro.celular;
+}
+
 /** Postal code as the lookup takes it: every "_", then the first "." and the first "-" removed. */
 export function normalizarCep(texto: string): string {
   return (texto ?? '').replace(/_/g, '').replace('.', '').replace('-', '');
