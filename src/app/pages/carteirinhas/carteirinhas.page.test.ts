@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,8 +9,6 @@ import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado } from '../../model/tipos';
 import { ARQUIVOS, Arquivos } from '../../platform/arquivos';
 import { CarteirinhasPage } from './carteirinhas.page';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const ANA: Associado = {

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,8 +10,6 @@ import { Associado } from '../../model/tipos';
 import { finalCartao } from '../../model/mascaras';
 import { imagemBandeira, premioSorteio } from './contrato';
 import { ContratoPage } from './contrato.page';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const ANA: Associado = {

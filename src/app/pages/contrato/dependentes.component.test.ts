@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -18,8 +16,6 @@ import {
   TipoAlteracao,
 } from './dependentes.component';
 import { CONTRATADO, SEM_FUNERAL } from './funeral';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const MARCOS = {

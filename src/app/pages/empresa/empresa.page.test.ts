@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
@@ -17,8 +15,6 @@ import {
   MSG_ERRO_EDITAR,
 } from './empresa';
 import { EmpresaPage } from './empresa.page';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const ID = '64b7f1a2c3d4e5f602000001';
 const EMPRESA: Empresa = {

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -14,8 +12,6 @@ import { ARQUIVOS } from '../../platform/arquivos';
 import { MENU } from '../inicio/menu';
 import { vistaPagamento } from './financeiro';
 import { FinanceiroPage } from './financeiro.page';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const ID = '64b7f1a2c3d4e5f601000002';
 const CARLOS: Associado = { _id: ID, nome: 'CARLOS', formaPagamento: 'BOLETO MENSAL' };
