@@ -1,40 +1,6 @@
-/**
- * Endpoint and business settings. They are read at start-up from
- * assets/config.json, so a deployment points the app at its own back office
- * without rebuilding.
- */
-export interface GatewaySettings {
-  urlDataBase: string;
-  apiSMS: string;
-  urlSite: string;
-  urlCep: string;
-  idCidadesConfig: string;
-  idEspecialidadesConfig: string;
-}
+import type { AppSettings, GatewaySettings } from '../tokens';
 
-export interface AppSettings extends GatewaySettings {
-  urlSitePublico: string;
-  telefoneSuporte: string;
-  regiaoPush: string;
-  arnAplicacaoPush: string;
-  arnTopicoPush: string;
-  /** Only to point the push client at a stand-in; absent in production. */
-  endpointPush?: string;
-  /** Browser builds only: a push token to use where the device has none. */
-  tokenPushNavegador?: string;
-  cnpjEstipulante: string;
-  enderecoEstipulante: string;
-  emailResponsavelFinanceiro: string;
-  emailResponsavelSac: string;
-  emailResponsavelSeguradora: string;
-  emailResponsavelCarteirinhas: string;
-  siteCartao: string;
-  redeSocialCartao: string;
-  telefonesCartao: string;
-  enderecoCartaoLinha1Curta: string;
-  enderecoCartaoLinha1: string;
-  enderecoCartaoLinha2: string;
-}
+export type { AppSettings, GatewaySettings } from '../tokens';
 
 export const DEFAULT_SETTINGS: AppSettings = {
   urlDataBase: '',
