@@ -1,13 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { type FaultBook, parseFault } from './faults';
 import type { Outbox } from './outbox';
-import { StoreError, checkStorable } from './record-store';
+import { StoreError } from './errors';
+import { checkStorable } from './record-store';
 import { type Doc, type Store, isCollection, isId, newId } from './store';
 
 interface TestApiDeps {
   store: Store;
   outbox: Outbox;
   faults: FaultBook;
+  /** Settings laid over the app's config.json until the next reset. */
+  appConfig: Record<string, unknown>;
   reset(): void;
 }
 
@@ -79,6 +82,16 @@ export async function registerTestApi(api: FastifyInstance, deps: TestApiDeps): 
 
   api.post('/reset', async () => {
     deps.reset();
+    return { ok: true };
+  });
+
+  // Body: settings for the served config.json (short time limits, say); the next reset drops them.
+  api.get('/config', async () => deps.appConfig);
+  api.post('/config', async (request) => {
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw new StoreError(400, 'config must be a JSON object');
+    Object.assign(deps.appConfig, body);
     return { ok: true };
   });
 

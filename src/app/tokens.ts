@@ -15,6 +15,11 @@ export interface GatewaySettings {
   urlCep: string;
   idCidadesConfig: string;
   idEspecialidadesConfig: string;
+  /** Time limits in milliseconds; absent ones take `LIMITES_PADRAO`. */
+  limiteLeituraMs?: number;
+  limiteEscritaMs?: number;
+  limiteEnvioArquivosMs?: number;
+  limiteDownloadMs?: number;
 }
 
 export interface AppSettings extends GatewaySettings {
@@ -54,12 +59,17 @@ export interface GatewayRequest {
 export interface RawReply {
   status: number;
   text: string | null;
+  /** Why a status 0 came without a transport failure: the time limit, or a redirect to another origin. */
+  motivo?: 'tempo' | 'outraOrigem';
 }
 
 /** Sends built requests. Pages use `Api`, which reads the replies by one rule. */
 export interface RequestSender {
-  /** Sends and gives back the status and text; never rejects. */
-  raw(req: GatewayRequest): Promise<RawReply>;
+  /**
+   * Sends and gives back the status and text; never rejects. Past `limiteMs`
+   * the request is given up: status 0, as with no connection.
+   */
+  raw(req: GatewayRequest, limiteMs?: number): Promise<RawReply>;
 }
 
 /** The web view's local key-value store, where the sign-in keys live. */
@@ -110,7 +120,10 @@ export interface ArquivoSalvo {
 
 /** Files in the app's data folder (contract, clauses, forms, cards, bills) and the viewer that opens them. */
 export interface Arquivos {
-  /** Fetches an address and keeps it under `nome`. Rejects when the file cannot be fetched or written. */
+  /**
+   * Fetches an address and keeps it under `nome`. Rejects when the file cannot
+   * be fetched or written, or is not all there within the time limit.
+   */
   baixar(url: string, nome: string): Promise<ArquivoSalvo>;
   /** Keeps bytes the app made (a PDF) under `nome`. */
   gravar(dados: Blob, nome: string): Promise<ArquivoSalvo>;

@@ -7,7 +7,7 @@ import {
   Tarefa,
   UltimoAcesso,
 } from '../model/tipos';
-import { KeyStore } from '../platform/key-store';
+import type { KeyStore } from '../tokens';
 import { KEYS } from '../model/sessao';
 import { encodeQueryValue, json, queryString } from './escape';
 import { ArquivoEscolhido, GatewayRequest } from './request';

@@ -1,4 +1,5 @@
 import type { ArquivoSalvo, Arquivos } from '../tokens';
+import { limiteDe } from '../gateway/settings';
 
 // Path separators, NUL and the characters that a file name cannot hold on common systems.
 const PROIBIDOS = /[\/\\\u0000-\u001f\u007f<>:"|?*]/g;
@@ -21,16 +22,35 @@ function base64(blob: Blob): Promise<string> {
   });
 }
 
+/** The error of a download given up at its time limit. */
+export class TempoEsgotado extends Error {
+  override readonly name = 'TempoEsgotado';
+}
+
+/** Rejects with `TempoEsgotado` once `ms` have passed without `promessa` settling. */
+function comLimite<T>(promessa: Promise<T>, ms: number): Promise<T> {
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<never>((_, reject) => {
+    relogio = setTimeout(() => reject(new TempoEsgotado('download time limit')), ms);
+  });
+  return Promise.race([promessa, limite]).finally(() => clearTimeout(relogio));
+}
+
 /** On the phone: Capacitor's Filesystem into the data folder, and the native PDF opener. */
 export function arquivosAparelho(
   carregarFs = () => import('@capacitor/filesystem'),
   carregarOpener = () => import('@capacitor-community/file-opener'),
+  limiteMs = limiteDe({}, 'download'),
 ): Arquivos {
   return {
     async baixar(url, nome) {
       const { Filesystem, Directory } = await carregarFs();
       const path = nomeArquivoSeguro(nome);
-      const r = await Filesystem.downloadFile({ url, path, directory: Directory.Data });
+      // The native download cannot be stopped; past the limit its result is no longer awaited.
+      const r = await comLimite(
+        Filesystem.downloadFile({ url, path, directory: Directory.Data }),
+        limiteMs,
+      );
       const caminho = r.path ?? (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
       return { nome: path, caminho };
     },
@@ -56,6 +76,7 @@ export function arquivosAparelho(
 export function arquivosNavegador(
   win: Window = window,
   fetcher: typeof fetch = (...a) => fetch(...a),
+  limiteMs = limiteDe({}, 'download'),
 ): Arquivos {
   const entregar = (blob: Blob, nome: string): ArquivoSalvo => {
     const path = nomeArquivoSeguro(nome);
@@ -73,9 +94,17 @@ export function arquivosNavegador(
   };
   return {
     async baixar(url, nome) {
-      const r = await fetcher(url);
-      if (!r.ok) throw new Error(`download: HTTP ${r.status}`);
-      return entregar(await r.blob(), nome);
+      const controle = new AbortController();
+      const baixando = (async () => {
+        const r = await fetcher(url, { signal: controle.signal });
+        if (!r.ok) throw new Error(`download: HTTP ${r.status}`);
+        return r.blob();
+      })();
+      try {
+        return entregar(await comLimite(baixando, limiteMs), nome);
+      } finally {
+        controle.abort();
+      }
     },
     async gravar(dados, nome) {
       return entregar(dados, nome);

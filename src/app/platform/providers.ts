@@ -10,6 +10,7 @@ import {
   TOKEN_PUSH,
   WHATSAPP,
 } from '../tokens';
+import { limiteDe } from '../gateway/settings';
 import { arquivosAparelho, arquivosNavegador } from './arquivos';
 import { browserOpenerNativo, browserOpenerNavegador } from './browser-opener';
 import { ionicDialogs } from './dialogs.ionic';
@@ -44,7 +45,12 @@ export function providePlatform(): EnvironmentProviders {
     },
     {
       provide: ARQUIVOS,
-      useFactory: () => (aparelho ? arquivosAparelho() : arquivosNavegador()),
+      useFactory: () => {
+        const limite = limiteDe(inject(APP_SETTINGS, { optional: true }) ?? {}, 'download');
+        return aparelho
+          ? arquivosAparelho(undefined, undefined, limite)
+          : arquivosNavegador(window, undefined, limite);
+      },
     },
     {
       provide: TOKEN_PUSH,
