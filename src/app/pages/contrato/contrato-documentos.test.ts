@@ -5,10 +5,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { gatewayTeste, SETTINGS_TESTE } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado } from '../../model/tipos';
-import { ARQUIVOS, Arquivos } from '../../platform/arquivos';
+import { Arquivos } from '../../platform/arquivos';
 import { ContratoPage } from './contrato.page';
+import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const BASE: Associado = {

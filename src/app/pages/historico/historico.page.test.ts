@@ -5,8 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { gatewayTeste } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { KEY_STORE } from '../../gateway/providers';
 import { HistoricoPage } from './historico.page';
+import { KEY_STORE } from '../../tokens';
 
 function montar() {
   const g = gatewayTeste({ idUserZL: '64b7f1a2c3d4e5f601000001' });

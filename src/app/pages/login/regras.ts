@@ -2,7 +2,7 @@
 // kind of user, finding the person in a member record, recovery helpers.
 import { Associado, Dependente, TipoUsuario, UltimoAcesso } from '../../model/tipos';
 import { mascaraCnpj, mascaraCpf, retirarMarcas, somenteDigitos } from '../../model/mascaras';
-import { inteiroAleatorio } from '../../signin/keys';
+import { inteiroAleatorio } from '../../model/aleatorio';
 
 export type TipoPessoa = Exclude<TipoUsuario, 'Empresa'>;
 
@@ -119,14 +119,4 @@ export function celularRecuperacao(
   const lista = pessoa.tipo === 'Dependente' ? registro.dependentes : registro.dependentesExtra;
   const proprio = (lista ?? []).find((d) => d?.cpf === pessoa.cpf)?.celular;
   return somenteDigitos(proprio) ? proprio : registro.celular;
-}
-
-/** Postal code as the lookup takes it: every "_", then the first "." and the first "-" removed. */
-export function normalizarCep(texto: string): string {
-  return (texto ?? '').replace(/_/g, '').replace('.', '').replace('-', '');
-}
-
-/** The lookup flags an unknown code with erro true (some servers send "true" or 1). */
-export function cepNaoEncontrado(erro: unknown): boolean {
-  return erro === true || erro === 'true' || erro === 1 || erro === '1';
 }
