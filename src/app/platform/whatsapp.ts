@@ -1,5 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { BrowserOpener, browserOpenerNativo } from './browser-opener';
+import { bemFormado } from '../model/texto';
 import { emAparelho } from './nativo';
 
 /** Opens a WhatsApp chat with a number, the text already typed. */
@@ -7,9 +8,14 @@ export interface Whatsapp {
   compartilhar(telefone: string, texto: string): Promise<void>;
 }
 
-/** wa.me takes the number as bare digits and the text as a query value. */
+/** wa.me takes the number as bare digits and the text, made well-formed, as a query value. */
 export function enderecoWhatsapp(telefone: string, texto: string): string {
-  return 'https://wa.me/' + telefone.replace(/\D/g, '') + '?text=' + encodeURIComponent(texto);
+  return (
+    'https://wa.me/' +
+    telefone.replace(/\D/g, '') +
+    '?text=' +
+    encodeURIComponent(bemFormado(texto))
+  );
 }
 
 /** On the phone the system browser hands the wa.me address to WhatsApp. */
