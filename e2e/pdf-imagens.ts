@@ -26,8 +26,8 @@ export async function imagensPdf(bytes: Uint8Array): Promise<ImagemPdf[]> {
 }
 
 /** From the next load on, no canvas gives its picture: every PDF the page makes fails. */
-export function semCanvas(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+export async function semCanvas(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     HTMLCanvasElement.prototype.toDataURL = () => {
       throw new Error('canvas');
     };
