@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { LIMITE_BYTES_NOME, nomeArquivoSeguro } from './arquivos';
+import {
+  LIMITE_BYTES_NOME,
+  TempoEsgotado,
+  arquivosAparelho,
+  arquivosNavegador,
+  nomeArquivoSeguro,
+} from './arquivos';
 
 const bytes = (s: string) => new TextEncoder().encode(s).length;
 
@@ -36,6 +42,32 @@ describe('nomeArquivoSeguro', () => {
     // Never half a character.
     expect(new TextDecoder('utf-8', { fatal: true }).decode(new TextEncoder().encode(nome))).toBe(
       nome,
+    );
+  });
+});
+
+describe('download time limit', () => {
+  const nunca = () => new Promise<never>(() => undefined);
+  it.each([
+    [
+      'on the phone, a native download that never ends',
+      () =>
+        arquivosAparelho(
+          (async () => ({
+            Filesystem: { downloadFile: nunca },
+            Directory: { Data: 'DATA' },
+          })) as unknown as Parameters<typeof arquivosAparelho>[0],
+          undefined,
+          20,
+        ),
+    ],
+    [
+      'in a browser, a fetch that never answers',
+      () => arquivosNavegador(window, nunca as unknown as typeof fetch, 20),
+    ],
+  ])('%s is given up with TempoEsgotado', async (_caso, criar) => {
+    await expect(criar().baixar('https://x.test/a.pdf', 'a.pdf')).rejects.toBeInstanceOf(
+      TempoEsgotado,
     );
   });
 });
