@@ -140,3 +140,12 @@ export const TEREZINHA = {
   tipoUsuarioZL: 'Dependente Extra',
   cpfZL: '108.374.625-17',
 };
+
+/** Picks `opcao` in the shown ion-select labelled `rotulo`. */
+export async function escolherNaLista(page: Page, rotulo: string, opcao: string) {
+  await page
+    .locator('ion-select:visible', { has: page.getByText(rotulo, { exact: true }) })
+    .click();
+  await page.locator('ion-popover').getByText(opcao, { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}

@@ -6,19 +6,12 @@ import {
   type Fault,
   LIMITES_CURTOS,
   comSessao,
+  escolherNaLista,
   expect,
   test,
 } from './fixtures';
 
 const camada = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
-
-async function escolher(page: Page, rotulo: string, opcao: string) {
-  await page
-    .locator('ion-select:visible', { has: page.getByText(rotulo, { exact: true }) })
-    .click();
-  await page.locator('ion-popover').getByText(opcao, { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
 
 interface Caso {
   tela: string;
@@ -52,8 +45,8 @@ const CASOS: Caso[] = [
     rota: '/formularios',
     falha: { path: '/files/formularios/' },
     iniciar: async (page) => {
-      await escolher(page, 'Tipos de Solicitação', 'ACIONAMENTO DE SEGURO');
-      await escolher(page, 'Tipo de Seguro', 'DOENÇAS GRAVES');
+      await escolherNaLista(page, 'Tipos de Solicitação', 'ACIONAMENTO DE SEGURO');
+      await escolherNaLista(page, 'Tipo de Seguro', 'DOENÇAS GRAVES');
       await page.getByRole('button', { name: 'BAIXAR FORMULÁRIO', exact: true }).click();
     },
   },

@@ -4,7 +4,9 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { Avisos } from '../../components/avisos';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
+import { enquantoNaTela } from '../../components/visitas';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
 import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
@@ -27,6 +29,8 @@ import {
   podeSolicitar,
   validadeCarteirinha,
   valorSolicitacao,
+  AVISO_PEDIDO_ENVIADO,
+  AVISO_PEDIDO_NAO_ENVIADO,
 } from './carteirinhas';
 import { IconeCartaoComponent } from './icone-cartao.component';
 
@@ -54,6 +58,8 @@ export class CarteirinhasPage implements OnInit {
   private readonly keys = inject(KEY_STORE);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
+  private readonly naTela = enquantoNaTela();
   private readonly arquivos = inject(ARQUIVOS);
   private readonly tarefas = inject(TarefaService);
   protected readonly settings = inject<AppSettings>(APP_SETTINGS);
@@ -195,6 +201,10 @@ export class CarteirinhasPage implements OnInit {
     }
     const r = await envio;
     this.enviando = false;
+    if (!this.naTela()) {
+      void this.avisos.avisar(r.ok ? AVISO_PEDIDO_ENVIADO : AVISO_PEDIDO_NAO_ENVIADO);
+      return;
+    }
     if (r.ok) {
       this.closeModalCarteirinha();
       void this.dialogs.alert(MSG_SOLICITACAO_ENVIADA);
