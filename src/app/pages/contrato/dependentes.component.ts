@@ -3,10 +3,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MaskitoDirective } from '@maskito/angular';
 import { Avisos } from '../../components/avisos';
-import { MASCARA_CPF, MASCARA_MAIUSCULAS } from '../../components/mascaras';
+import { MASCARA_CPF, MASCARA_MAIUSCULAS } from '../../components/mascaras-digitacao';
 import { enquantoNaTela } from '../../components/visitas';
 import { Api } from '../../gateway/api';
-import { APP_SETTINGS, DIALOGS } from '../../gateway/providers';
 import { GatewayRequest } from '../../gateway/request';
 import { AppSettings } from '../../gateway/settings';
 import { paraNumero } from '../../model/numero';
@@ -36,6 +35,7 @@ import {
   regraTipo,
 } from './funeral';
 import { AVISO_DEPENDENTES_ENVIADA, AVISO_DEPENDENTES_NAO_ENVIADA } from './contrato';
+import { APP_SETTINGS, DIALOGS } from '../../tokens';
 
 export type TipoAlteracao = '' | 'INCLUSÃO' | 'ALTERAÇÃO' | 'EXCLUSÃO';
 
