@@ -4,7 +4,7 @@ import {
   ALEM_DO_LIMITE_MS,
   ANA,
   type Fault,
-  LIMITES_CURTOS,
+  LIMITE_CURTO_MS,
   comSessao,
   escolherNaLista,
   expect,
@@ -94,7 +94,8 @@ test.describe('a reply after the screen was left', () => {
       page,
       bo,
     }) => {
-      await bo.config(LIMITES_CURTOS);
+      // Writes and uploads only: the screen's own look-ups keep their usual limit.
+      await bo.config({ limiteEscritaMs: LIMITE_CURTO_MS, limiteEnvioArquivosMs: LIMITE_CURTO_MS });
       await comSessao(page, ANA);
       await page.goto('/inicio');
       await page.locator('.entrada', { hasText: caso.entrada }).click();

@@ -88,14 +88,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Time limits short enough that a test never waits long for one to pass. */
-export const LIMITES_CURTOS = {
-  limiteLeituraMs: 1500,
-  limiteEscritaMs: 1500,
-  limiteEnvioArquivosMs: 1500,
-  limiteDownloadMs: 1500,
-};
-/** A delay past every limit of `LIMITES_CURTOS`. */
+/** A time limit short enough that a test never waits long for it, long enough for a loaded machine. */
+export const LIMITE_CURTO_MS = 2500;
+/** A delay well past `LIMITE_CURTO_MS`. */
 export const ALEM_DO_LIMITE_MS = 10_000;
 
 /** Signs in through the sign-in screen as a person or company. */
