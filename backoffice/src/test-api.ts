@@ -120,6 +120,7 @@ export async function registerTestApi(api: FastifyInstance, deps: TestApiDeps): 
     const body = request.body;
     if (!body || typeof body !== 'object' || Array.isArray(body))
       throw new StoreError(400, 'config must be a JSON object');
+    checkDepth(body, 'config');
     Object.assign(deps.appConfig, body);
     return { ok: true };
   });

@@ -208,6 +208,25 @@ describe('collections, outbox and reset', () => {
     expect(await h.coll('logs')).toEqual(before);
   });
 
+  // Deeper than any setting or record, and past what a reply could ever carry back.
+  const deep = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n);
+  it.each([
+    ['/collections/logs', `[${deep(100)}]`, '/collections/logs'],
+    ['/collections/logs', `[${deep(5000)}]`, '/collections/logs'],
+    ['/config', `{"x":${deep(5000)}}`, '/config'],
+  ])(
+    'refuses POST %s nested too deep, and what it holds still reads',
+    async (path, body, readBack) => {
+      const res = await fetch(h.bo.url + '/__test' + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      expect(res.status).toBe(400);
+      expect((await h.testApi('GET', readBack)).status).toBe(200);
+    },
+  );
+
   it('clears the outbox', async () => {
     await h.send(h.db.envioSMSRecuperacao('41998765432', 1));
     await h.testApi('DELETE', '/outbox');
