@@ -120,6 +120,53 @@ test.describe('agenda', () => {
     await expect(page).toHaveURL(/\/inicio$/);
   });
 
+  test('a rule that cannot be read shows its appointment once and hides no other; rules every second or minute neither freeze the screen nor break month navigation', async ({
+    page,
+    bo,
+  }) => {
+    const umAnoAtras = new Date(inicio().getTime() - 365 * 24 * HORA).toISOString();
+    await agendas(
+      bo,
+      [
+        evento('aaaaaaa1', 'Consulta'),
+        evento('aaaaaaa2', 'Regra ruim', { recurrence: 'FREQ=BOGUS;;' }),
+        evento('aaaaaaa3', 'Dia XX', { recurrence: 'FREQ=WEEKLY;BYDAY=XX' }),
+        evento('aaaaaaa4', 'Cada segundo', {
+          recurrence: 'FREQ=SECONDLY',
+          startDate: umAnoAtras,
+          endDate: umAnoAtras,
+        }),
+        evento('aaaaaaa5', 'Cada minuto', { recurrence: 'FREQ=MINUTELY' }),
+      ],
+      [],
+      [],
+    );
+    const antes = Date.now();
+    await abrir(page, ANA);
+    const hoje = calendario(page).locator(`[data-date="${diaAberto()}"]`);
+    await expect(hoje).toContainText('Consulta');
+    expect(Date.now() - antes).toBeLessThan(10_000);
+    await vista(page, 'Agenda');
+    await expect(calendario(page).getByText('Consulta')).toHaveCount(1);
+    await expect(calendario(page).getByText('Regra ruim')).toHaveCount(1);
+    await expect(calendario(page).getByText('Dia XX')).toHaveCount(1);
+    await expect(calendario(page).getByText('Cada segundo').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/agenda-regras-ruins.png' });
+
+    await vista(page, 'Mês');
+    const titulo = calendario(page).locator('.titulo-calendario');
+    const mes = await titulo.textContent();
+    const seguinte = Date.now();
+    await calendario(page).getByRole('button', { name: 'Próximo' }).click();
+    await expect(titulo).not.toHaveText(mes!);
+    await calendario(page).getByRole('button', { name: 'Anterior' }).click();
+    await expect(titulo).toHaveText(mes!);
+    expect(Date.now() - seguinte).toBeLessThan(5_000);
+    await expect(calendario(page).locator(`[data-date="${diaAberto()}"]`)).toContainText(
+      'Consulta',
+    );
+  });
+
   test('an appointment added with "A&B + C; 100%!" is stored and shown back exactly', async ({
     page,
     bo,

@@ -7,8 +7,9 @@ import type {
   EventClickInfo,
   EventDropInfo,
   EventResizeDoneInfo,
+  EventInput,
+  EventSourceFuncInfo,
   LocaleInput,
-  PluginInput,
 } from '@fullcalendar/angular';
 import dayGridPlugin from '@fullcalendar/angular/daygrid';
 import interactionPlugin from '@fullcalendar/angular/interaction';
@@ -16,7 +17,6 @@ import listPlugin from '@fullcalendar/angular/list';
 import ptBrLocale from 'fullcalendar/locales/pt-br';
 import classicTheme from '@fullcalendar/angular/themes/classic';
 import timeGridPlugin from '@fullcalendar/angular/timegrid';
-import rrulePlugin from '@fullcalendar/rrule';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -53,6 +53,7 @@ import {
   formatar,
   registrarDicionario,
 } from './dicionario';
+import { naFaixa } from './recorrencia';
 import { DIALOGS, KEY_STORE } from '../../tokens';
 
 /** The device's language, as the web view reports it. */
@@ -86,6 +87,9 @@ const ICONE_HOJE =
   '<svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true"><path fill="currentColor" d="M19 4h-1V2h-2v2H8V2H6v2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 16H5V10h14zM7 12h5v5H7z"/></svg>';
 const VISTAS = 'timeGridDay,timeGridWeek,dayGridMonth,agenda';
 const HORA_MS = 3_600_000;
+
+/** The calendar asks for the entries of each range it shows. */
+type FonteEventos = (faixa: EventSourceFuncInfo, pronto: (entradas: EventInput[]) => void) => void;
 
 type CampoTexto = 'title' | 'description' | 'telefone' | 'local';
 
@@ -124,8 +128,10 @@ export class AgendaPage implements ViewWillEnter {
   appointments: Evento[] = [];
   usuario: Associado | null = null;
   dataHojeAgenda = dataHojeAgenda();
-  /** Calendar entries built from `appointments`. */
+  /** Calendar entries built from `appointments`; a series stands for all its occurrences. */
   eventos: EventoCalendario[] = [];
+  /** What the calendar shows of `eventos` in the range it asks for: series expanded there only. */
+  fonte: FonteEventos = this.fonteDe([]);
   opcoes: CalendarOptions;
 
   /** The calendar is drawn once its stylesheet is there. */
@@ -170,14 +176,7 @@ export class AgendaPage implements ViewWillEnter {
   private montarOpcoes(): CalendarOptions {
     const t = this.t;
     const opcoes: CalendarOptions = {
-      plugins: [
-        classicTheme,
-        dayGridPlugin,
-        timeGridPlugin,
-        listPlugin,
-        interactionPlugin,
-        rrulePlugin as unknown as PluginInput,
-      ],
+      plugins: [classicTheme, dayGridPlugin, timeGridPlugin, listPlugin, interactionPlugin],
       initialView: 'dayGridMonth',
       initialDate: this.dataHojeAgenda,
       headerToolbar: { start: 'prev,next', center: 'title', end: 'today' },
@@ -195,6 +194,8 @@ export class AgendaPage implements ViewWillEnter {
       eventResizableFromStart: false,
       eventLongPressDelay: 400,
       dayMaxEvents: true,
+      // Each range shown gets its own occurrences: a series capped in a month view may run on in its week.
+      lazyFetching: false,
       slotDuration: '00:30:00',
       navLinks: false,
       toolbarTitleClass: 'titulo-calendario',
@@ -253,6 +254,11 @@ export class AgendaPage implements ViewWillEnter {
   private mostrar(lista: Evento[]): void {
     this.appointments = lista;
     this.eventos = this.entradas(lista);
+    this.fonte = this.fonteDe(this.eventos);
+  }
+
+  private fonteDe(entradas: EventoCalendario[]): FonteEventos {
+    return (faixa, pronto) => pronto(naFaixa(entradas, faixa.start, faixa.end));
   }
 
   private entradas(lista: Evento[]): EventoCalendario[] {
