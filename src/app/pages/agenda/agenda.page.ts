@@ -195,6 +195,8 @@ export class AgendaPage implements ViewWillEnter {
       eventResizableFromStart: false,
       eventLongPressDelay: 400,
       dayMaxEvents: true,
+      // Narrow cells would show a bare "+2"; the language's own text ("2 mais") reads everywhere.
+      moreLinkContent: (info) => info.longText,
       slotDuration: '00:30:00',
       navLinks: false,
       toolbarTitleClass: 'titulo-calendario',
