@@ -25,6 +25,7 @@ export interface CarteirinhaSolicitada {
 }
 
 export const MSG_SOLICITACAO_ENVIADA = 'Solicitação Enviada Com Suceso!';
+export const MSG_FALHA_CARREGAR = 'Não foi possível carregar as carteirinhas';
 export const MSG_FALHA_ENVIO = 'Falha ao Enviar, por favor tente novamente';
 
 export const VALOR_BASE_CARTEIRINHAS = 12;

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { MaskitoDirective } from '@maskito/angular';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { MoedaPipe } from '../../components/moeda.pipe';
 import {
@@ -36,6 +37,7 @@ import { KEYS } from '../../signin/keys';
 import {
   COBERTURA,
   MSG_ERRO_SALVAR,
+  MSG_FALHA_CARREGAR,
   corpoContato,
   imagemBandeira,
   premioSorteio,
@@ -54,6 +56,7 @@ import { Visitas } from '../../components/visitas';
     MoedaPipe,
     DataSeguraPipe,
     CarregandoComponent,
+    FalhaCargaComponent,
     SelecaoCidadeComponent,
     VoltarComponent,
     DependentesComponent,
@@ -89,6 +92,8 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   modalDadosView = false;
   modalDependentesView = false;
   loading = false;
+  /** An opening look-up failed: the screen says so and offers to run them again. */
+  falhou = false;
 
   // A reply from an earlier entry must not fill this one.
   private readonly visitas = new Visitas();
@@ -98,6 +103,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   protected readonly mascaraCep = MASCARA_CEP;
   protected readonly mascaraMaiusculas = MASCARA_MAIUSCULAS;
   protected readonly cobertura = COBERTURA;
+  protected readonly msgFalha = MSG_FALHA_CARREGAR;
 
   ionViewWillEnter(): void {
     this.entrar();
@@ -120,6 +126,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     this.arrayEmails = [];
     this.modalDadosView = false;
     this.modalDependentesView = false;
+    this.falhou = false;
     this.idUser = this.keys.getItem(KEYS.idUser) ?? '';
     this.dataHoje = dataHoje();
 
@@ -130,6 +137,10 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     const pedido = this.api.registro<Associado>(this.db.getAssociadosById(this.idUser));
     const cidades = this.api.registro<Configuracao>(this.db.getCidadesConfig());
     const r = await pedido;
+    const falha = () => {
+      if (atual()) this.falhou = true;
+    };
+    if (!r.ok || !r.valor) falha();
     if (atual() && r.ok && r.valor) {
       const associado = r.valor;
       this.usuario = associado;
@@ -139,16 +150,24 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
       void this.api
         .lista<Plano>(this.db.getPlanosByTipoByNome(tipoPlano(associado), associado.plano ?? ''))
         .then((p) => {
+          if (!p.ok) falha();
           if (!atual() || !p.ok || p.valor.length === 0) return;
           this.plano = p.valor[0];
           this.contrato = p.valor[0].contrato ?? '';
         });
       void this.api.lista<UsuarioInterno>(this.db.getAllUsuarios()).then((u) => {
-        if (atual() && u.ok) this.arrayEmails = u.valor;
+        if (!u.ok) falha();
+        else if (atual()) this.arrayEmails = u.valor;
       });
     }
     const c = await cidades;
+    if (!c.ok) falha();
     if (atual() && c.ok && Array.isArray(c.valor?.cidades)) this.cidades = c.valor.cidades;
+  }
+
+  /** "Tentar novamente": the opening look-ups once more, as at entry. */
+  tentarNovamente(): void {
+    if (this.falhou) this.entrar();
   }
 
   get contratoTipo(): string {
