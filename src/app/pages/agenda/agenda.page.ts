@@ -24,7 +24,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import type { GatewayRequest } from '../../gateway/request';
 import { Associado, Evento } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
@@ -56,6 +55,7 @@ import {
   formatar,
   registrarDicionario,
 } from './dicionario';
+import { DIALOGS, KEY_STORE } from '../../tokens';
 
 /** The device's language, as the web view reports it. */
 export const IDIOMA_APARELHO = new InjectionToken<string>('IDIOMA_APARELHO', {

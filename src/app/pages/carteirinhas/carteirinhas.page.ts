@@ -8,11 +8,9 @@ import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
-import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { AppSettings } from '../../gateway/settings';
 import { dataHoje } from '../../model/datas';
 import { Associado, Endereco, UsuarioInterno } from '../../model/tipos';
-import { ARQUIVOS } from '../../platform/arquivos';
 import { KEYS } from '../../signin/keys';
 import { TarefaService } from '../../tarefas/tarefa.service';
 import { gerarCarteirinhaPdf } from './carteirinha-pdf';
@@ -31,6 +29,7 @@ import {
   valorSolicitacao,
 } from './carteirinhas';
 import { IconeCartaoComponent } from './icone-cartao.component';
+import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 /** Lets the print layout show the chosen card before it is captured. */
 export const ESPERA_CAPTURA_MS = 1000;

@@ -8,10 +8,8 @@ import { CarregandoComponent } from '../../components/carregando.component';
 import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
-import { APP_SETTINGS } from '../../gateway/providers';
 import { dataHoje } from '../../model/datas';
 import { Cidade, Configuracao, Credenciado, Especialidade } from '../../model/tipos';
-import { WHATSAPP } from '../../platform/whatsapp';
 import {
   AVISO_AGENDAMENTO,
   MSG_FALHA_CARREGAR,
@@ -26,6 +24,7 @@ import {
   telefonesCredenciado,
 } from './credenciados';
 import { Visitas } from '../../components/visitas';
+import { APP_SETTINGS, WHATSAPP } from '../../tokens';
 
 /** The three look-ups of the opening, in their order. */
 type Passo = 'cidades' | 'especialidades' | 'credenciados';
