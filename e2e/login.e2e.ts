@@ -143,7 +143,7 @@ test.describe('sign-in', () => {
     await bo.fault({
       match: { coll: 'associados', method: 'VERIFICACPF' },
       kind: 'delay',
-      delayMs: 1500,
+      delayMs: 5000,
       count: 1,
     });
     const consultas: string[] = [];
@@ -152,14 +152,15 @@ test.describe('sign-in', () => {
     });
     await avancar(page, '283.715.940-97');
     const avancarBotao = botao(page, 'Avançar');
+    // A second press right away, as an impatient finger would.
+    await avancarBotao.click({ force: true });
     await expect(avancarBotao).toHaveAttribute('aria-busy', 'true');
+    await expect(avancarBotao).toBeDisabled();
     await expect(
       page.locator('ion-button', { hasText: 'Avançar' }).locator('.girando'),
     ).toBeVisible();
-    await expect(avancarBotao).toBeDisabled();
     await page.screenshot({ path: 'test-results/login-avancar-consultando.png' });
-    await avancarBotao.click({ force: true });
-    await expect(campo(page, 'Senha')).toBeVisible();
+    await expect(campo(page, 'Senha')).toBeVisible({ timeout: 10_000 });
     expect(consultas).toHaveLength(1);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
