@@ -5,9 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CarregandoComponent } from '../../components/carregando.component';
 import { FalhaCargaComponent } from '../../components/falha-carga.component';
+import { Avisos } from '../../components/avisos';
 import { MSG_FALHA_PDF } from '../../components/captura';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { ImprimivelPipe } from '../../components/imprimivel.pipe';
+import { enquantoNaTela } from '../../components/visitas';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
 import { AppSettings } from '../../gateway/settings';
@@ -29,6 +31,8 @@ import {
   podeSolicitar,
   validadeCarteirinha,
   valorSolicitacao,
+  AVISO_PEDIDO_ENVIADO,
+  AVISO_PEDIDO_NAO_ENVIADO,
 } from './carteirinhas';
 import { IconeCartaoComponent } from './icone-cartao.component';
 import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
@@ -59,6 +63,8 @@ export class CarteirinhasPage implements OnInit {
   private readonly keys = inject(KEY_STORE);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
+  private readonly naTela = enquantoNaTela();
   private readonly arquivos = inject(ARQUIVOS);
   private readonly tarefas = inject(TarefaService);
   protected readonly settings = inject<AppSettings>(APP_SETTINGS);
@@ -225,6 +231,10 @@ export class CarteirinhasPage implements OnInit {
     }
     const r = await envio;
     this.enviando = false;
+    if (!this.naTela()) {
+      void this.avisos.avisar(r.ok ? AVISO_PEDIDO_ENVIADO : AVISO_PEDIDO_NAO_ENVIADO);
+      return;
+    }
     if (r.ok) {
       this.closeModalCarteirinha();
       void this.dialogs.alert(MSG_SOLICITACAO_ENVIADA);

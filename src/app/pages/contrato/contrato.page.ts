@@ -34,6 +34,8 @@ import {
 } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
 import {
+  AVISO_CONTATO_NAO_SALVO,
+  AVISO_CONTATO_SALVO,
   COBERTURA,
   MSG_ERRO_SALVAR,
   MSG_FALHA_CARREGAR,
@@ -43,6 +45,7 @@ import {
 } from './contrato';
 import { DependentesComponent } from './dependentes.component';
 import { Visitas } from '../../components/visitas';
+import { Avisos } from '../../components/avisos';
 import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 import { imagemBandeira } from '../../components/bandeiras';
 
@@ -71,6 +74,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   private readonly keys = inject(KEY_STORE);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
   private readonly content = viewChild(IonContent);
   private readonly dependentes = viewChild(DependentesComponent);
   private readonly arquivos = inject(ARQUIVOS);
@@ -94,6 +98,8 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   loading = false;
   /** An opening look-up failed: the screen says so and offers to run them again. */
   falhou = false;
+  /** The contact save is on its way: "SALVAR" waits for it, so one press makes one write. */
+  salvando = false;
 
   // A reply from an earlier entry must not fill this one.
   private readonly visitas = new Visitas();
@@ -127,6 +133,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     this.modalDadosView = false;
     this.modalDependentesView = false;
     this.falhou = false;
+    this.salvando = false;
     this.idUser = this.keys.getItem(KEYS.idUser) ?? '';
     this.dataHoje = dataHoje();
 
@@ -165,9 +172,9 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     if (atual() && c.ok && Array.isArray(c.valor?.cidades)) this.cidades = c.valor.cidades;
   }
 
-  /** "Tentar novamente": the opening look-ups once more, as at entry. */
+  /** "Tentar novamente": the opening look-ups once more, as at entry; not while a save runs. */
   tentarNovamente(): void {
-    if (this.falhou) this.entrar();
+    if (this.falhou && !this.salvando) this.entrar();
   }
 
   get contratoTipo(): string {
@@ -238,14 +245,20 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   }
 
   salvar(): void {
-    if (!this.carregado) return;
+    if (!this.carregado || this.salvando) return;
     const naVisita = this.visitas.atual();
     const municipio = this.municipio;
     const estado = this.estado;
+    this.salvando = true;
     void this.api
       .escrita(this.db.patchAssociado(this.idUser, corpoContato(this.usuario, municipio, estado)))
       .then((r) => {
-        if (!naVisita()) return;
+        if (!naVisita()) {
+          // The screen was left: told on the one shown now.
+          void this.avisos.avisar(r.ok ? AVISO_CONTATO_SALVO : AVISO_CONTATO_NAO_SALVO);
+          return;
+        }
+        this.salvando = false;
         if (r.ok) {
           this.usuario.municipio = municipio;
           this.usuario.estado = estado;
