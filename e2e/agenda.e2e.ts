@@ -167,6 +167,30 @@ test.describe('agenda', () => {
     );
   });
 
+  for (const largura of [360, 412]) {
+    test(`month view ${largura} px wide: a full day says "N mais", not "+N"`, async ({
+      page,
+      bo,
+    }) => {
+      await agendas(
+        bo,
+        Array.from({ length: 6 }, (_, i) => evento('mais000' + i, 'Compromisso ' + i)),
+        [],
+        [],
+      );
+      await page.setViewportSize({ width: largura, height: 800 });
+      await abrir(page, ANA);
+      const dia = calendario(page).locator(`[data-date="${diaAberto()}"]`);
+      const mais = dia.getByText(/^\d+ mais$/);
+      await expect(mais).toBeVisible();
+      await expect(dia.getByText(/^\+\d+$/)).toHaveCount(0);
+      await page.screenshot({ path: `test-results/agenda-mais-${largura}.png` });
+      // The hidden ones are one tap away.
+      await mais.click();
+      await expect(page.getByRole('dialog').getByText('Compromisso 5')).toBeVisible();
+    });
+  }
+
   test('an appointment added with "A&B + C; 100%!" is stored and shown back exactly', async ({
     page,
     bo,

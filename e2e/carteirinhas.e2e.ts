@@ -95,6 +95,23 @@ test.describe('membership cards', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
+  test('a failed opening look-up says so; "Tentar novamente" shows the cards', async ({
+    page,
+    bo,
+  }) => {
+    await bo.fault({ match: { coll: 'associados' }, kind: 'status500', count: 1 });
+    await page.setViewportSize({ width: 412, height: 800 });
+    await comSessao(page, ANA);
+    await page.goto('/carteirinhas');
+    const alerta = page.getByRole('alert');
+    await expect(alerta).toContainText('Não foi possível carregar as carteirinhas');
+    await expect(page.locator('.cartao')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/carteirinhas-falha.png' });
+    await alerta.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(page.locator('.cartao .frente .nome')).toHaveText(NOMES);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test('a tap turns a card to its back and a second tap back to its front', async ({
     page,
     bo,

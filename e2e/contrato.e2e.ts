@@ -18,6 +18,25 @@ async function abrir(page: Page, sessao: Record<string, string>) {
 }
 
 test.describe('contract screen', () => {
+  test('a failed opening look-up says so; "Tentar novamente" loads the contract', async ({
+    page,
+    bo,
+  }) => {
+    const ana = await holder(bo);
+    await bo.fault({ match: { coll: 'associados' }, kind: 'status500', count: 1 });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await comSessao(page, ANA);
+    await page.goto('/contrato');
+    const alerta = page.getByRole('alert');
+    await expect(alerta).toContainText('Não foi possível carregar os dados do contrato');
+    await expect(valor(page, 'Nome:')).toHaveText('');
+    await page.screenshot({ path: 'test-results/contrato-falha.png' });
+    await alerta.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(valor(page, 'Nome:')).toHaveText(String(ana['nome']));
+    await expect(page.getByRole('button', { name: 'Alterar' }).first()).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
   test("a dependant sees the holder's contract; the card shows only its last four digits", async ({
     page,
     bo,

@@ -136,6 +136,47 @@ test.describe('sign-in', () => {
     await expect(campo(page, 'Senha')).toBeVisible();
   });
 
+  test('"Avançar" shows progress and takes one press while its look-up runs', async ({
+    page,
+    bo,
+  }) => {
+    await bo.fault({
+      match: { coll: 'associados', method: 'VERIFICACPF' },
+      kind: 'delay',
+      delayMs: 5000,
+      count: 1,
+    });
+    const consultas: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('method=VERIFICACPF')) consultas.push(r.url());
+    });
+    await avancar(page, '283.715.940-97');
+    const avancarBotao = botao(page, 'Avançar');
+    // A second press right away, as an impatient finger would.
+    await avancarBotao.click({ force: true });
+    await expect(avancarBotao).toHaveAttribute('aria-busy', 'true');
+    await expect(avancarBotao).toBeDisabled();
+    await expect(
+      page.locator('ion-button', { hasText: 'Avançar' }).locator('.girando'),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/login-avancar-consultando.png' });
+    await expect(campo(page, 'Senha')).toBeVisible({ timeout: 10_000 });
+    expect(consultas).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('the page can be zoomed and describes itself', async ({ page, bo }) => {
+    void bo;
+    await page.goto('/login');
+    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      'content',
+      /Zelora.{40}/,
+    );
+  });
+
   test('signing out comes back to an empty sign-in column, not to the last password', async ({
     page,
     bo,

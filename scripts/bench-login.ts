@@ -4,7 +4,8 @@
 // does, opens "/login" in Chromium at phone size and prints the JS and CSS
 // files fetched until the network is idle: raw, gzip -9 and brotli sizes.
 // With --lighthouse: Lighthouse mobile performance (score, FCP, LCP, TBT),
-// median of three runs. A benchmark to read, not a test with a threshold.
+// median of three runs, then one accessibility and SEO run with the audits that
+// fall short. A benchmark to read, not a test with a threshold.
 import { execSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -122,6 +123,35 @@ async function lighthouseMediana(url: string, chromePath: string) {
   };
 }
 
+/** Accessibility and SEO scores of one run, with the audits that cost points; measured apart from performance. */
+async function lighthouseAcessibilidade(url: string, chromePath: string) {
+  const { default: lighthouse } = await import('lighthouse');
+  const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['accessibility', 'seo'],
+      logLevel: 'error',
+      output: 'json',
+    });
+    if (!result) throw new Error('lighthouse gave no result');
+    const { lhr } = result;
+    for (const c of Object.values(lhr.categories)) {
+      console.log(`${c.title}: ${Math.round((c.score ?? 0) * 100)}`);
+      for (const ref of c.auditRefs) {
+        const a = lhr.audits[ref.id];
+        if (ref.weight > 0 && a && a.score !== null && a.score < 1) console.log(`  - ${a.title}`);
+      }
+    }
+  } finally {
+    await chrome.kill();
+  }
+}
+
 async function main(): Promise<void> {
   if (!args.has('--no-build')) {
     const build = spawnSync('npm', ['run', 'build:prod'], { stdio: 'inherit' });
@@ -157,6 +187,8 @@ async function main(): Promise<void> {
       console.log(
         `median: score ${m.score}, FCP ${Math.round(m.fcp)} ms, LCP ${Math.round(m.lcp)} ms, TBT ${Math.round(m.tbt)} ms`,
       );
+      console.log('\nLighthouse (mobile), accessibility and SEO:');
+      await lighthouseAcessibilidade(url, executablePath);
     }
   } finally {
     await bo.close();

@@ -66,6 +66,24 @@ describe('AgendaPage', () => {
     expect(t.dialogs.alert).not.toHaveBeenCalled();
   });
 
+  it('a failed load says so; "Tentar novamente" loads again and the appointments show', async () => {
+    const t = montar();
+    await t.ultimo().falhar(500);
+    t.f.detectChanges();
+    const el = t.f.nativeElement as HTMLElement;
+    const alerta = el.querySelector('[role="alert"]');
+    expect(alerta?.textContent).toContain('Não foi possível carregar a agenda');
+    (alerta!.querySelector('button') as HTMLButtonElement).click();
+    t.f.detectChanges();
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+    expect(t.pedidos).toHaveLength(2);
+    expect([t.ultimo().coll, t.ultimo().method]).toEqual(['associados', 'GET']);
+    await t.ultimo().responder(REGISTRO);
+    t.f.detectChanges();
+    expect(ids(t.page.appointments)).toEqual(['tit1']);
+    expect(el.querySelector('[role="alert"]')).toBeNull();
+  });
+
   it('adds with a fresh id and the holder id, shows it at once, then reloads the stored state', async () => {
     const t = montar();
     await t.ultimo().responder(REGISTRO);

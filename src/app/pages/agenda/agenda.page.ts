@@ -21,6 +21,7 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { NavController } from '@ionic/angular/nav-controller';
+import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
 import type { GatewayRequest } from '../../gateway/request';
@@ -30,6 +31,7 @@ import {
   CampoForm,
   EventoCalendario,
   MSG_ERRO_SALVAR,
+  MSG_FALHA_CARREGAR,
   Quem,
   agendaDoUsuario,
   camposDoForm,
@@ -106,7 +108,14 @@ interface Rascunho {
 /** The person's own appointments on a calendar, stored in the holder's record. */
 @Component({
   selector: 'app-agenda',
-  imports: [IonContent, IonModal, FormsModule, FullCalendarModule, VoltarComponent],
+  imports: [
+    IonContent,
+    IonModal,
+    FormsModule,
+    FullCalendarModule,
+    FalhaCargaComponent,
+    VoltarComponent,
+  ],
   templateUrl: './agenda.page.html',
   styleUrl: './agenda.page.scss',
   // The calendar renders its own markup; its theme and the page rules are nested under the page.
@@ -133,6 +142,10 @@ export class AgendaPage implements ViewWillEnter {
   /** What the calendar shows of `eventos` in the range it asks for: series expanded there only. */
   fonte: FonteEventos = this.fonteDe([]);
   opcoes: CalendarOptions;
+
+  /** The last load failed: the screen says so and offers to load again. */
+  falhou = false;
+  protected readonly msgFalha = MSG_FALHA_CARREGAR;
 
   /** The calendar is drawn once its stylesheet is there. */
   estiloPronto = false;
@@ -196,6 +209,8 @@ export class AgendaPage implements ViewWillEnter {
       dayMaxEvents: true,
       // Each range shown gets its own occurrences: a series capped in a month view may run on in its week.
       lazyFetching: false,
+      // Narrow cells would show a bare "+2"; the language's own text ("2 mais") reads everywhere.
+      moreLinkContent: (info) => info.longText,
       slotDuration: '00:30:00',
       navLinks: false,
       toolbarTitleClass: 'titulo-calendario',
@@ -241,14 +256,22 @@ export class AgendaPage implements ViewWillEnter {
   /** Resolves once its reply (or failure) is in. */
   load(): Promise<void> {
     const carga = ++this.carga;
+    this.falhou = false;
     this.dataHojeAgenda = dataHojeAgenda();
     this.mostrar([]);
     this.calendario()?.getApi().gotoDate(this.dataHojeAgenda);
     return this.api.registro<Associado>(this.db.getAssociadosById(this.quem.idUser)).then((r) => {
-      if (carga !== this.carga || !r.ok) return;
+      if (carga !== this.carga) return;
+      this.falhou = !r.ok;
+      if (!r.ok) return;
       this.usuario = r.valor;
       this.mostrar(agendaDoUsuario(r.valor, this.quem));
     });
+  }
+
+  /** "Tentar novamente": the load once more. */
+  tentarNovamente(): void {
+    if (this.falhou) void this.load();
   }
 
   private mostrar(lista: Evento[]): void {

@@ -5,6 +5,7 @@ import { inteiroAleatorio } from '../../model/aleatorio';
 import type { Dicionario } from './dicionario';
 
 export const MSG_ERRO_SALVAR = 'Não foi possível salvar o compromisso';
+export const MSG_FALHA_CARREGAR = 'Não foi possível carregar a agenda';
 /** The calendar opens on the day of this instant before now. */
 export const TRES_HORAS_MS = 10_800_000;
 

@@ -4,6 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { Avisos } from '../../components/avisos';
 import { MSG_FALHA_PDF } from '../../components/captura';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
@@ -20,6 +21,7 @@ import { gerarCarteirinhaPdf } from './carteirinha-pdf';
 import {
   Carteirinha,
   CarteirinhaSolicitada,
+  MSG_FALHA_CARREGAR,
   MSG_FALHA_ENVIO,
   MSG_SOLICITACAO_ENVIADA,
   enderecoTitular,
@@ -49,6 +51,7 @@ export const ESPERA_CAPTURA_MS = 1000;
     DataSeguraPipe,
     ImprimivelPipe,
     CarregandoComponent,
+    FalhaCargaComponent,
     VoltarComponent,
     IconeCartaoComponent,
   ],
@@ -66,6 +69,7 @@ export class CarteirinhasPage implements OnInit {
   private readonly arquivos = inject(ARQUIVOS);
   private readonly tarefas = inject(TarefaService);
   protected readonly settings = inject<AppSettings>(APP_SETTINGS);
+  protected readonly msgFalha = MSG_FALHA_CARREGAR;
   private readonly content = viewChild(IonContent);
   private readonly impressao = viewChild.required<ElementRef<HTMLElement>>('impressao');
   /** Capture and PDF writing; a field so tests can stand in for the browser's canvas. */
@@ -79,6 +83,9 @@ export class CarteirinhasPage implements OnInit {
   arrayEmails: UsuarioInterno[] = [];
   carteirinhaSelecionada: Carteirinha | null = null;
   loadCard = false;
+  /** An opening look-up failed: the screen says so and offers to run them again. */
+  falhou = false;
+  private carregando = false;
   dataHoje = '';
   /** Which cards show their back. */
   virados: boolean[] = [];
@@ -97,12 +104,30 @@ export class CarteirinhasPage implements OnInit {
 
   ngOnInit(): void {
     this.dataHoje = dataHoje();
-    void this.carregar(this.keys.getItem(KEYS.idUser) ?? '');
+    void this.carregar();
   }
 
-  private async carregar(idUser: string): Promise<void> {
+  /** "Tentar novamente": the opening look-ups once more. */
+  tentarNovamente(): void {
+    if (this.falhou && !this.carregando) void this.carregar();
+  }
+
+  private async carregar(): Promise<void> {
+    this.falhou = false;
+    this.carregando = true;
+    try {
+      await this.buscar(this.keys.getItem(KEYS.idUser) ?? '');
+    } finally {
+      this.carregando = false;
+    }
+  }
+
+  private async buscar(idUser: string): Promise<void> {
     const r = await this.api.registro<Associado>(this.db.getAssociadosById(idUser));
-    if (!r.ok || !r.valor) return;
+    if (!r.ok || !r.valor) {
+      this.falhou = true;
+      return;
+    }
     const titular = r.valor;
     this.usuario = titular;
     this.email = titular.email ?? '';
@@ -113,6 +138,8 @@ export class CarteirinhasPage implements OnInit {
     this.marcados = this.carteirinhas.map(() => false);
     const u = await this.api.lista<UsuarioInterno>(this.db.getAllUsuarios());
     if (u.ok) this.arrayEmails = u.valor;
+    // Without the staff list an order would leave no task.
+    else this.falhou = true;
   }
 
   get podeSolicitar(): boolean {

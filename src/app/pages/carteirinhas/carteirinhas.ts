@@ -25,6 +25,7 @@ export interface CarteirinhaSolicitada {
 }
 
 export const MSG_SOLICITACAO_ENVIADA = 'Solicitação Enviada Com Suceso!';
+export const MSG_FALHA_CARREGAR = 'Não foi possível carregar as carteirinhas';
 export const MSG_FALHA_ENVIO = 'Falha ao Enviar, por favor tente novamente';
 // Notices for an order whose reply comes after the cards screen was left.
 export const AVISO_PEDIDO_ENVIADO = 'Pedido de carteirinhas impressas enviado.';

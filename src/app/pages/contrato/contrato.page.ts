@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { MaskitoDirective } from '@maskito/angular';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { MSG_FALHA_PDF } from '../../components/captura';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { MoedaPipe } from '../../components/moeda.pipe';
@@ -37,6 +38,7 @@ import {
   AVISO_CONTATO_SALVO,
   COBERTURA,
   MSG_ERRO_SALVAR,
+  MSG_FALHA_CARREGAR,
   corpoContato,
   premioSorteio,
   tipoContrato,
@@ -57,6 +59,7 @@ import { imagemBandeira } from '../../components/bandeiras';
     MoedaPipe,
     DataSeguraPipe,
     CarregandoComponent,
+    FalhaCargaComponent,
     SelecaoCidadeComponent,
     VoltarComponent,
     DependentesComponent,
@@ -98,6 +101,8 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   modalDadosView = false;
   modalDependentesView = false;
   loading = false;
+  /** An opening look-up failed: the screen says so and offers to run them again. */
+  falhou = false;
   /** The contact save is on its way: "SALVAR" waits for it, so one press makes one write. */
   salvando = false;
 
@@ -109,6 +114,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   protected readonly mascaraCep = MASCARA_CEP;
   protected readonly mascaraMaiusculas = MASCARA_MAIUSCULAS;
   protected readonly cobertura = COBERTURA;
+  protected readonly msgFalha = MSG_FALHA_CARREGAR;
 
   ionViewWillEnter(): void {
     this.entrar();
@@ -132,6 +138,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     this.arrayEmails = [];
     this.modalDadosView = false;
     this.modalDependentesView = false;
+    this.falhou = false;
     this.salvando = false;
     this.idUser = this.keys.getItem(KEYS.idUser) ?? '';
     this.dataHoje = dataHoje();
@@ -143,6 +150,10 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     const pedido = this.api.registro<Associado>(this.db.getAssociadosById(this.idUser));
     const cidades = this.api.registro<Configuracao>(this.db.getCidadesConfig());
     const r = await pedido;
+    const falha = () => {
+      if (atual()) this.falhou = true;
+    };
+    if (!r.ok || !r.valor) falha();
     if (atual() && r.ok && r.valor) {
       const associado = r.valor;
       this.usuario = associado;
@@ -153,16 +164,24 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
       void this.api
         .lista<Plano>(this.db.getPlanosByTipoByNome(tipoPlano(associado), associado.plano ?? ''))
         .then((p) => {
+          if (!p.ok) falha();
           if (!atual() || !p.ok || p.valor.length === 0) return;
           this.plano = p.valor[0];
           this.contrato = p.valor[0].contrato ?? '';
         });
       void this.api.lista<UsuarioInterno>(this.db.getAllUsuarios()).then((u) => {
-        if (atual() && u.ok) this.arrayEmails = u.valor;
+        if (!u.ok) falha();
+        else if (atual()) this.arrayEmails = u.valor;
       });
     }
     const c = await cidades;
+    if (!c.ok) falha();
     if (atual() && c.ok && Array.isArray(c.valor?.cidades)) this.cidades = c.valor.cidades;
+  }
+
+  /** "Tentar novamente": the opening look-ups once more, as at entry; not while a save runs. */
+  tentarNovamente(): void {
+    if (this.falhou && !this.salvando) this.entrar();
   }
 
   get contratoTipo(): string {

@@ -5,6 +5,7 @@ export const COBERTURA =
   'Ampla rede médica e odontológica, farmácias, laboratórios e clínicas de estética credenciadas. Plano de benefícios válido para toda a família. Indenização de R$ 10.000,00 em caso de morte acidental do titular. Serviço Pós Vida Completo. Sorteio Mensal de ';
 
 export const MSG_ERRO_SALVAR = 'Erro ao atualizar cadastro, tente novamente mais tarde!';
+export const MSG_FALHA_CARREGAR = 'Não foi possível carregar os dados do contrato';
 // Notices for a reply that comes after the contract screen was left.
 export const AVISO_CONTATO_SALVO = 'Dados de contato salvos.';
 export const AVISO_CONTATO_NAO_SALVO =

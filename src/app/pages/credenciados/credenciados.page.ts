@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
 import { dataHoje } from '../../model/datas';
@@ -31,7 +32,14 @@ type Passo = 'cidades' | 'especialidades' | 'credenciados';
 /** The accredited providers, loaded once per entry and searched on the phone. */
 @Component({
   selector: 'app-credenciados',
-  imports: [IonContent, FormsModule, NgSelectComponent, CarregandoComponent, VoltarComponent],
+  imports: [
+    IonContent,
+    FormsModule,
+    NgSelectComponent,
+    CarregandoComponent,
+    FalhaCargaComponent,
+    VoltarComponent,
+  ],
   templateUrl: './credenciados.page.html',
   styleUrl: './credenciados.page.scss',
   // The selects' lists open on the body; the page's rules are nested under its element.

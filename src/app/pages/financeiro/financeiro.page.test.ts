@@ -141,6 +141,40 @@ describe('FinanceiroPage', () => {
     expect(t.el.querySelector('app-voltar')).not.toBeNull();
   });
 
+  it.each<[string, number, Associado]>([
+    ['the member look-up', 0, CARLOS],
+    ['the bills of a bill holder', 1, CARLOS],
+  ])(
+    '%s failed: a short message, and "Tentar novamente" runs the look-ups again',
+    async (_n, falha, registro) => {
+      const t = montar();
+      if (falha === 1) await t.sender.pedidos[0].responder(registro);
+      await t.sender.pedidos[falha].falhar(500);
+      t.f.detectChanges();
+      const alerta = t.el.querySelector('[role="alert"]');
+      expect(alerta?.textContent).toContain('Não foi possível carregar os pagamentos');
+      (alerta!.querySelector('button') as HTMLButtonElement).click();
+      t.f.detectChanges();
+      expect(t.el.querySelector('[role="alert"]')).toBeNull();
+      const repetidos = t.sender.pedidos.slice(falha + 1);
+      expect(repetidos.map((p) => p.coll)).toEqual(['associados']);
+      await repetidos[0].responder(registro);
+      await t.sender.pedidos.at(-1)!.responder(BOLETOS);
+      t.f.detectChanges();
+      expect(t.el.querySelectorAll('app-tabela-boletos tbody tr')).toHaveLength(3);
+      expect(t.el.querySelector('[role="alert"]')).toBeNull();
+    },
+  );
+
+  it('a card payer whose bills failed to load sees the card and no message', async () => {
+    const t = montar();
+    await t.sender.pedidos[0].responder(ANA);
+    await t.sender.pedidos[1].falhar(500);
+    t.f.detectChanges();
+    expect(t.el.querySelector('.cartao')).not.toBeNull();
+    expect(t.el.querySelector('[role="alert"]')).toBeNull();
+  });
+
   it('a member created by the app sees nothing below the header', async () => {
     const t = montar();
     await t.sender.pedidos[0].responder({ _id: ID, formaPagamento: 'EMPRESARIAL' });

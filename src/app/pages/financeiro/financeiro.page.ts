@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { BoletoDownload, ordenarPorVencimento } from '../../components/boletos';
+import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { TabelaBoletosComponent } from '../../components/tabela-boletos.component';
 import { VoltarComponent } from '../../components/voltar.component';
 import { MoedaPipe } from '../../components/moeda.pipe';
@@ -11,14 +12,14 @@ import { paraNumero } from '../../model/numero';
 import { Associado, Lancamento } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
 import { imagemBandeira } from '../../components/bandeiras';
-import { VistaPagamento, vistaPagamento } from './financeiro';
+import { MSG_FALHA_CARREGAR, VistaPagamento, vistaPagamento } from './financeiro';
 import { Visitas } from '../../components/visitas';
 import { KEY_STORE } from '../../tokens';
 
 /** How the holder pays: the card of a recurring debit, or the bills with their files. */
 @Component({
   selector: 'app-financeiro',
-  imports: [IonContent, MoedaPipe, TabelaBoletosComponent, VoltarComponent],
+  imports: [IonContent, MoedaPipe, FalhaCargaComponent, TabelaBoletosComponent, VoltarComponent],
   templateUrl: './financeiro.page.html',
   styleUrl: './financeiro.page.scss',
 })
@@ -32,6 +33,9 @@ export class FinanceiroPage {
   /** The holder's record; null until it arrives. */
   usuario: Associado | null = null;
   financeiro: Lancamento[] = [];
+  /** An opening look-up failed: the screen says so and offers to run them again. */
+  falhou = false;
+  protected readonly msgFalha = MSG_FALHA_CARREGAR;
 
   // A reply from an earlier entry must not fill this one.
   private readonly visitas = new Visitas();
@@ -44,15 +48,28 @@ export class FinanceiroPage {
     const atual = this.visitas.nova();
     this.usuario = null;
     this.financeiro = [];
+    this.falhou = false;
     void this.carregar(this.keys.getItem(KEYS.idUser) ?? '', atual);
   }
 
   private async carregar(id: string, atual: () => boolean): Promise<void> {
     const r = await this.api.registro<Associado>(this.db.getAssociadosById(id));
-    if (!atual() || !r.ok || !r.valor) return;
+    if (!atual()) return;
+    if (!r.ok || !r.valor) {
+      this.falhou = true;
+      return;
+    }
     this.usuario = r.valor;
     const f = await this.api.lista<Lancamento>(this.db.getFinanceiroByIdUser(r.valor._id ?? id));
-    if (atual() && f.ok) this.financeiro = ordenarPorVencimento(f.valor);
+    if (!atual()) return;
+    if (f.ok) this.financeiro = ordenarPorVencimento(f.valor);
+    // A card payer sees no bills: their absence costs nothing shown.
+    else if (vistaPagamento(r.valor) === 'boletos') this.falhou = true;
+  }
+
+  /** "Tentar novamente": the opening look-ups once more, as at entry. */
+  tentarNovamente(): void {
+    if (this.falhou) this.entrar();
   }
 
   get vista(): VistaPagamento {

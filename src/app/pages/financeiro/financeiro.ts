@@ -1,6 +1,8 @@
 // Rules of the payments page.
 import { Associado } from '../../model/tipos';
 
+export const MSG_FALHA_CARREGAR = 'Não foi possível carregar os pagamentos';
+
 export type VistaPagamento = 'cartao' | 'boletos' | 'nada';
 
 /** What shows below the header for a payment kind. */

@@ -103,6 +103,50 @@ describe('FormulariosPage opening', () => {
     expect(page.motivosCancelamento).toEqual([{ nome: 'OUTROS' }]);
   });
 
+  it.each<[string, string, string]>([
+    ['the holder', 'associados', 'GET'],
+    ['the blank forms', 'formularios', 'GET'],
+    ['the reasons', 'configuracoes', 'GET'],
+    ['the staff list', 'usuarios', 'GETEMAILUSERS'],
+  ])(
+    '%s failed: the screen says so; "Tentar novamente" runs the look-ups again and keeps what was typed',
+    async (_n, coll, method) => {
+      const { page, sender, identificar } = montar();
+      identificar();
+      const respostas: [string, string, unknown][] = [
+        ['associados', 'GET', ANA],
+        ['formularios', 'GET', FORMS],
+        ['configuracoes', 'GET', CONFIGS],
+        ['usuarios', 'GETEMAILUSERS', STAFF],
+      ];
+      const responder = async (falha: string | null) => {
+        for (const [c, m, v] of respostas) {
+          const p = sender.pedidos.filter((x) => x.coll === c && x.method === m).at(-1);
+          // Without the blank forms the reasons are never asked for.
+          if (!p) continue;
+          if (`${c} ${m}` === falha) await p.falhar(500);
+          else await p.responder(v);
+        }
+      };
+      await responder(`${coll} ${method}`);
+      expect(page.falhou).toBe(true);
+      const antes = sender.pedidos.length;
+      page.tentarNovamente();
+      expect(page.falhou).toBe(false);
+      expect(sender.pedidos.slice(antes).map((p) => `${p.coll} ${p.method}`)).toEqual([
+        'associados GET',
+        'formularios GET',
+        'usuarios GETEMAILUSERS',
+      ]);
+      await responder(null);
+      expect(page.falhou).toBe(false);
+      expect(page.titularCarregado).toBe(true);
+      expect(page.motivosCancelamento).toEqual([{ nome: 'OUTROS' }]);
+      expect(page.arrayEmails).toEqual(STAFF);
+      expect([page.nome, page.email]).toEqual(['MARCOS', 'm@x.com']);
+    },
+  );
+
   it('no send button works before the holder has arrived', async () => {
     const { page, identificar, script } = montar();
     identificar();

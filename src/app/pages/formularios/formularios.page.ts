@@ -13,6 +13,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { MaskitoDirective } from '@maskito/angular';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import {
   MASCARA_CELULAR,
   MASCARA_MAIUSCULAS,
@@ -37,6 +38,7 @@ import { EnvioCancelamento, montarPedidoCancelamento } from './cancelamento';
 import {
   ARQUIVO_FORMULARIO,
   ArquivoSelecionado,
+  MSG_FALHA_CARREGAR,
   MSG_FALHA_ENVIO,
   MSG_FALHA_REGISTRO,
   MSG_SEM_LEITOR_PDF,
@@ -84,6 +86,7 @@ const POSICAO_MOTIVOS = 13;
     MaskitoDirective,
     CdkStep,
     CarregandoComponent,
+    FalhaCargaComponent,
     VoltarComponent,
     AnexosComponent,
     PassosComponent,
@@ -132,6 +135,9 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
   checkCheck = false;
   /** A request is on its way: its button and the fields it was built from stay disabled. */
   enviando = false;
+  /** An opening look-up failed: the screen says so and offers to run them again. */
+  falhou = false;
+  protected readonly msgFalha = MSG_FALHA_CARREGAR;
 
   private envioCancelamento: EnvioCancelamento | null = null;
   /** Titles whose staff task this opening already issued: a resend after a failed mail issues none. */
@@ -185,26 +191,43 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
     this.envioCancelamento = null;
     this.tarefasEmitidas = new Set();
     this.dataHoje = dataHoje();
+    this.carregar(atual);
+    this.limpar();
+  }
+
+  /** "Tentar novamente": the opening look-ups once more; what was typed stays. */
+  tentarNovamente(): void {
+    if (this.falhou && !this.enviando) this.carregar(this.visitas.atual());
+  }
+
+  private carregar(atual: () => boolean): void {
+    this.falhou = false;
+    const falha = () => {
+      if (atual()) this.falhou = true;
+    };
     const idUser = this.keys.getItem(KEYS.idUser) ?? '';
 
     void this.api.registro<Associado>(this.db.getAssociadosById(idUser)).then((r) => {
-      if (atual() && r.ok && r.valor?._id) {
+      if (!r.ok || !r.valor?._id) falha();
+      else if (atual()) {
         this.titular = r.valor;
         this.titularCarregado = true;
       }
     });
     // The reasons wait for the blank forms.
     void this.api.lista<Formulario>(this.db.getFormularios()).then(async (r) => {
+      if (!r.ok) falha();
       if (!atual() || !r.ok) return;
       this.formularios = r.valor;
       const c = await this.api.lista<Configuracao>(this.db.getConfigs());
+      if (!c.ok) falha();
       const motivos = c.ok ? c.valor[POSICAO_MOTIVOS]?.motivosCancelamento : undefined;
       if (atual() && Array.isArray(motivos)) this.motivosCancelamento = motivos;
     });
     void this.api.lista<UsuarioInterno>(this.db.getAllUsuarios()).then((r) => {
-      if (atual() && r.ok) this.arrayEmails = r.valor;
+      if (!r.ok) falha();
+      else if (atual()) this.arrayEmails = r.valor;
     });
-    this.limpar();
   }
 
   limpar(): void {

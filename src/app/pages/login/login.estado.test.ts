@@ -1,4 +1,4 @@
-import { SETTINGS_TESTE, senderResposta } from '../../../testing/fakes';
+import { SETTINGS_TESTE, esperar, senderResposta } from '../../../testing/fakes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
@@ -176,6 +176,57 @@ describe('"Avançar"', () => {
     expect(t.estado.userOkey).toBe(esperado.userOkey);
     if (esperado.alerta) expect(t.dialogs.alert).toHaveBeenCalledWith(esperado.alerta);
     else expect(t.dialogs.alert).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<LoginEstado>, (e: LoginEstado) => Promise<void>, unknown]>([
+    ['"Avançar"', { cpf: ANA }, (e) => e.verificarUsuario(), []],
+    ['"Entrar"', { cpf: ANA, senha: 'x', userOkey: true }, (e) => e.logger(), []],
+  ])(
+    '%s takes one press while its look-up runs, and shows it',
+    async (botao, campos, apertar, resposta) => {
+      let responder: (v: unknown) => void = () => undefined;
+      const pedidos: string[] = [];
+      const t = montar((req) => {
+        pedidos.push(new URL(req.url).searchParams.get('method')!);
+        return new Promise((r) => (responder = r));
+      });
+      Object.assign(t.estado, campos);
+      const habilitado = () =>
+        botao === '"Avançar"' ? t.estado.avancarHabilitado : t.estado.entrarHabilitado;
+      expect(habilitado()).toBe(true);
+      const primeira = apertar(t.estado);
+      const segunda = apertar(t.estado);
+      await segunda;
+      expect(pedidos).toHaveLength(1);
+      expect([t.estado.consultando, habilitado()]).toEqual([true, false]);
+      responder(resposta);
+      await primeira;
+      expect([t.estado.consultando, habilitado()]).toEqual([false, true]);
+      // Free again: the next press looks up once more.
+      void apertar(t.estado);
+      expect(pedidos).toHaveLength(2);
+    },
+  );
+
+  it('"Trocar" during the look-up frees "Avançar" at once; the late reply changes nothing', async () => {
+    const respostas: ((v: unknown) => void)[] = [];
+    const t = montar(() => new Promise((r) => respostas.push(r)));
+    Object.assign(t.estado, { cpf: ANA, senha: 'x', userOkey: true });
+    const entrada = t.estado.logger();
+    t.estado.resetSenha();
+    t.estado.cpf = ANA;
+    expect(t.estado.avancarHabilitado).toBe(true);
+    const avancar = t.estado.verificarUsuario();
+    await esperar();
+    expect(respostas).toHaveLength(2);
+    respostas[0]([await registro()]);
+    await entrada;
+    // The abandoned sign-in's end does not free the look-up that runs now.
+    expect(t.estado.consultando).toBe(true);
+    expect(t.keys.getItem('tokenClienteZelora')).toBeNull();
+    respostas[1]([{ _id: 'h1', cpf: ANA, ultimoAcesso: { data: 'd', hora: 'h' } }]);
+    await avancar;
+    expect([t.estado.consultando, t.estado.userOkey]).toEqual([false, true]);
   });
 
   it('"Entrar" sends a CNPJ to the company sign-in with the typed password', async () => {

@@ -139,12 +139,29 @@ export class LoginEstado {
     this.cpf = formatarCampo(this.cpf);
   }
 
+  /** A look-up of "Avançar" or "Entrar" is under way: its button shows progress and takes no press. */
+  consultando = false;
+
   get avancarHabilitado(): boolean {
-    return podeAvancar(this.cpf);
+    return podeAvancar(this.cpf) && !this.consultando;
   }
 
   get entrarHabilitado(): boolean {
-    return !!this.cpf && !!this.senha;
+    return !!this.cpf && !!this.senha && !this.consultando;
+  }
+
+  private vez = 0;
+
+  /** Runs one press at a time; a press while one runs does nothing. */
+  private async umaVez(acao: () => Promise<void>): Promise<void> {
+    if (this.consultando) return;
+    const vez = ++this.vez;
+    this.consultando = true;
+    try {
+      await acao();
+    } finally {
+      if (vez === this.vez) this.consultando = false;
+    }
   }
 
   /** Bumped by "Trocar": a look-up answered after it changes nothing. */
@@ -152,12 +169,19 @@ export class LoginEstado {
 
   resetSenha(): void {
     this.geracao++;
+    // The abandoned look-up no longer holds the buttons.
+    this.vez++;
+    this.consultando = false;
     this.cpf = '';
     this.senha = '';
     this.userOkey = false;
   }
 
-  async verificarUsuario(): Promise<void> {
+  verificarUsuario(): Promise<void> {
+    return this.umaVez(() => this.verificar());
+  }
+
+  private async verificar(): Promise<void> {
     const texto = this.cpf;
     const geracao = this.geracao;
     if (ehEmpresa(texto)) return this.verificarEmpresa(texto, geracao);
@@ -196,10 +220,12 @@ export class LoginEstado {
   }
 
   /** "Entrar": a person is checked here, a company by the company sign-in. */
-  async logger(): Promise<void> {
-    if (!this.criptografiaOk()) return;
-    if (ehEmpresa(this.cpf)) return this.auth.loginEmpresa(this.cpf, this.senha);
-    return this.login(this.cpf, this.senha);
+  logger(): Promise<void> {
+    return this.umaVez(async () => {
+      if (!this.criptografiaOk()) return;
+      if (ehEmpresa(this.cpf)) return this.auth.loginEmpresa(this.cpf, this.senha);
+      return this.login(this.cpf, this.senha);
+    });
   }
 
   /** False, after the alert, when this address cannot check or save a password. */
