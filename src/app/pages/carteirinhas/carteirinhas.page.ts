@@ -24,6 +24,7 @@ import {
   MSG_SOLICITACAO_ENVIADA,
   enderecoTitular,
   marcarCarteirinha,
+  pedidoCarteirinhas,
   montarCarteirinhas,
   nomeArquivoCarteirinha,
   podeSolicitar,
@@ -84,6 +85,8 @@ export class CarteirinhasPage implements OnInit {
 
   modalCarteirinha = false;
   arrayCarteirinhasSolicitadas: CarteirinhaSolicitada[] = [];
+  /** The ticked cards behind the order, in tick order. */
+  private cartoesMarcados: Carteirinha[] = [];
   valorCarteirinhas = valorSolicitacao(0);
   dataVencimentoBoleto = '';
   marcados: boolean[] = [];
@@ -159,19 +162,17 @@ export class CarteirinhasPage implements OnInit {
 
   checkCliente(evento: Event, cartao: Carteirinha): void {
     const marcado = (evento.target as HTMLInputElement | null)?.checked === true;
-    const antes = this.arrayCarteirinhasSolicitadas.length;
-    this.arrayCarteirinhasSolicitadas = marcarCarteirinha(
-      this.arrayCarteirinhasSolicitadas,
-      cartao,
-      marcado,
-    );
-    this.valorCarteirinhas += 5 * (this.arrayCarteirinhasSolicitadas.length - antes);
+    const antes = this.cartoesMarcados.length;
+    this.cartoesMarcados = marcarCarteirinha(this.cartoesMarcados, cartao, marcado);
+    this.arrayCarteirinhasSolicitadas = pedidoCarteirinhas(this.cartoesMarcados);
+    this.valorCarteirinhas += 5 * (this.cartoesMarcados.length - antes);
   }
 
   closeModalCarteirinha(): void {
     if (this.enviando) return;
     this.modalCarteirinha = false;
     this.arrayCarteirinhasSolicitadas = [];
+    this.cartoesMarcados = [];
     this.dataVencimentoBoleto = '';
     this.valorCarteirinhas = valorSolicitacao(0);
     this.marcados = this.carteirinhas.map(() => false);

@@ -81,6 +81,11 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
 
   idUser = '';
   usuario: Associado = {};
+  /**
+   * The holder's record as loaded or as last saved; the contact panel types
+   * into `usuario`, so requests that name the holder read this one.
+   */
+  titular: Associado = {};
   /** Set once the member record has arrived: the contact edit needs it. */
   carregado = false;
   plano: Plano | null = null;
@@ -117,6 +122,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   entrar(): void {
     const atual = this.visitas.nova();
     this.usuario = {};
+    this.titular = {};
     this.carregado = false;
     this.plano = null;
     this.contrato = '';
@@ -140,6 +146,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     if (atual() && r.ok && r.valor) {
       const associado = r.valor;
       this.usuario = associado;
+      this.titular = { ...associado };
       this.carregado = true;
       this.estado = associado.estado ?? '';
       this.municipio = associado.municipio ?? '';
@@ -228,24 +235,23 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   salvar(): void {
     if (!this.carregado || this.salvando) return;
     const naVisita = this.visitas.atual();
-    const municipio = this.municipio;
-    const estado = this.estado;
+    const corpo = corpoContato(this.usuario, this.municipio, this.estado);
+    const { municipio, estado } = corpo;
     this.salvando = true;
-    void this.api
-      .escrita(this.db.patchAssociado(this.idUser, corpoContato(this.usuario, municipio, estado)))
-      .then((r) => {
-        if (!naVisita()) {
-          // The screen was left: told on the one shown now.
-          void this.avisos.avisar(r.ok ? AVISO_CONTATO_SALVO : AVISO_CONTATO_NAO_SALVO);
-          return;
-        }
-        this.salvando = false;
-        if (r.ok) {
-          this.usuario.municipio = municipio;
-          this.usuario.estado = estado;
-          this.closeEditar();
-        } else void this.dialogs.alert(MSG_ERRO_SALVAR);
-      });
+    void this.api.escrita(this.db.patchAssociado(this.idUser, corpo)).then((r) => {
+      if (!naVisita()) {
+        // The screen was left: told on the one shown now.
+        void this.avisos.avisar(r.ok ? AVISO_CONTATO_SALVO : AVISO_CONTATO_NAO_SALVO);
+        return;
+      }
+      this.salvando = false;
+      if (r.ok) {
+        this.titular = { ...this.titular, ...corpo };
+        this.usuario.municipio = municipio;
+        this.usuario.estado = estado;
+        this.closeEditar();
+      } else void this.dialogs.alert(MSG_ERRO_SALVAR);
+    });
   }
 
   /** Captures the printable layout as it shows now into "contrato.pdf" and opens it. */

@@ -19,6 +19,7 @@ import {
   TIPOS,
   barrasNascimento,
   createDependente,
+  dadosArmazenados,
   dependenteAlterado,
   hojeDe,
   linhasParaEnvio,
@@ -317,7 +318,7 @@ export class DependentesComponent {
       u.nome ?? '',
       'EXCLUSÃO',
       matriculaDe(u),
-      [...this.dependentesExcluir],
+      this.dependentesExcluir.map(dadosArmazenados),
     );
     return this.enviar(mail, false);
   }
