@@ -209,6 +209,7 @@ describe('recovery', () => {
       expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_CELULAR_NAO_CONFERE);
       expect(t.sender.pedidos).toHaveLength(1);
       expect(t.estado.codigo).toBe(false);
+      expect(t.estado.pessoaRecuperacao).toBeNull();
       return;
     }
     const sms = await t.pedido(2);

@@ -69,17 +69,18 @@ export async function solicitarCodigo(e: LoginEstado): Promise<void> {
       void e.dialogs.alert(MSG_NAO_ENCONTRADO);
       return;
     }
+    // The code goes only to a number the record holds for this person; a
+    // refused number leaves no person whose password a code could set.
+    if (!celularConfere(numero, celularRecuperacao(registro, pessoa))) {
+      void e.dialogs.alert(MSG_CELULAR_NAO_CONFERE);
+      return;
+    }
     e.pessoaRecuperacao = {
       idUser: String(registro._id ?? ''),
       nome: pessoa.nome,
       tipo: pessoa.tipo,
       cpf: pessoa.cpf,
     };
-    // The code goes only to a number the record holds for this person.
-    if (!celularConfere(numero, celularRecuperacao(registro, pessoa))) {
-      void e.dialogs.alert(MSG_CELULAR_NAO_CONFERE);
-      return;
-    }
     const sms = await e.api.script(e.db.envioSMSRecuperacao(numero, codigo));
     if (!sms.ok) return;
     // An SMS went out: the resend waits its minute even if the panel was cancelled meanwhile.
