@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { IDS } from '../backoffice/seed/seed';
-import { comSessao, entrar, expect, test } from './fixtures';
+import { ALEM_DO_LIMITE_MS, LIMITE_CURTO_MS, comSessao, entrar, expect, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
 
@@ -520,5 +520,28 @@ test.describe('company screen', () => {
     await page.waitForTimeout(800);
     await expect(linhas(page)).toHaveCount(0);
     await expect(page.getByText('ANA PAULA FERREIRA SOUZA')).toHaveCount(0);
+  });
+
+  test('a data save that fails after the company left its screen is told on the sign-in screen as a notice', async ({
+    page,
+    bo,
+  }) => {
+    await bo.config({ limiteEscritaMs: LIMITE_CURTO_MS });
+    await entrar(page, '47.381.625/0001-04', 'Iguatu@2024');
+    await expect(page).toHaveURL(/\/empresa$/);
+    await page.locator('#em-atividade').fill('CALDEIRARIA');
+    await bo.fault({
+      match: { coll: 'empresas', method: 'PATCH' },
+      kind: 'delay',
+      count: 1,
+      delayMs: ALEM_DO_LIMITE_MS,
+    });
+    await page.getByRole('button', { name: 'EDITAR DADOS' }).click();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Dados da empresa não salvos. Altere novamente em DADOS EMPRESA.',
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });

@@ -10,7 +10,7 @@ const ARN = 'arn:aws:sns:sa-east-1:123456789012:endpoint/GCM/zelora/1111';
 type Comando = { nome: string; input: Record<string, unknown> };
 
 /** A stand-in for the SNS client module: records clients and commands, answers from `responder`. */
-function snsFalso(responder: (c: Comando) => unknown) {
+function snsFalso(responder: (c: Comando, opcoes?: { abortSignal?: AbortSignal }) => unknown) {
   const clientes: { config: Record<string, unknown>; destruido: boolean }[] = [];
   const comandos: Comando[] = [];
   class SNSClient {
@@ -19,9 +19,9 @@ function snsFalso(responder: (c: Comando) => unknown) {
       this.reg = { config, destruido: false };
       clientes.push(this.reg);
     }
-    async send(cmd: Comando) {
+    async send(cmd: Comando, opcoes?: { abortSignal?: AbortSignal }) {
       comandos.push(cmd);
-      return responder(cmd);
+      return responder(cmd, opcoes);
     }
     destroy() {
       this.reg.destruido = true;
@@ -55,8 +55,9 @@ const ok = (extra: Record<string, unknown> = {}) => ({
 function cenario(opts: {
   token?: () => Promise<string>;
   associado?: (p: Pedido) => { valor: unknown } | { status: number } | undefined;
-  sns?: (c: Comando) => unknown;
+  sns?: (c: Comando, opcoes?: { abortSignal?: AbortSignal }) => unknown;
   patch?: { status: number };
+  limiteEscritaMs?: number;
 }) {
   const g = gatewayTeste({ idUserZL: '64b7f1a2c3d4e5f601000001' }, (p) => {
     if (p.method === 'PATCH') return opts.patch ?? { valor: { ok: 1 } };
@@ -74,7 +75,11 @@ function cenario(opts: {
     api: g.api,
     keys: g.keys,
     tokenPush,
-    settings: { ...SETTINGS_TESTE, endpointPush: 'http://127.0.0.1:9/sns' },
+    settings: {
+      ...SETTINGS_TESTE,
+      endpointPush: 'http://127.0.0.1:9/sns',
+      ...(opts.limiteEscritaMs ? { limiteEscritaMs: opts.limiteEscritaMs } : {}),
+    },
     carregarSns: sns.carregar,
   };
   return { ...g, sns, tokenPush, run: () => registrarPush(deps, SEGREDO, ACESSO) };
@@ -132,6 +137,20 @@ describe('push registration', () => {
     expect(t.sns.clientes[0].destruido).toBe(true);
     // The keys go only to the SNS client: never into a request of the record store.
     for (const p of t.sender.pedidos) expect(p.req.url).not.toMatch(/AKIA|wJalr/);
+  });
+
+  it('a push-service call that never answers is given up at the write time limit', async () => {
+    const t = cenario({
+      limiteEscritaMs: 20,
+      sns: (_c, opcoes) =>
+        new Promise((_, reject) =>
+          opcoes?.abortSignal?.addEventListener('abort', () =>
+            reject(Object.assign(new Error('aborted'), { name: 'AbortError' })),
+          ),
+        ),
+    });
+    expect(await t.run()).toBe('falha-endpoint');
+    expect(t.sns.clientes[0].destruido).toBe(true);
   });
 
   it('writes nothing when the record already holds the same endpoint id', async () => {

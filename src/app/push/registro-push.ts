@@ -1,6 +1,7 @@
 import type * as Sns from '@aws-sdk/client-sns';
 import type { Api } from '../gateway/api';
 import type { AppSettings } from '../gateway/settings';
+import { limiteDe } from '../gateway/settings';
 import type { Associado } from '../model/tipos';
 import type { KeyStore } from '../platform/key-store';
 import type { TokenPush } from '../platform/token-push';
@@ -10,7 +11,10 @@ export interface DependenciasPush {
   api: Api;
   keys: Pick<KeyStore, 'getItem'>;
   tokenPush: TokenPush;
-  settings: Pick<AppSettings, 'regiaoPush' | 'arnAplicacaoPush' | 'arnTopicoPush' | 'endpointPush'>;
+  settings: Pick<
+    AppSettings,
+    'regiaoPush' | 'arnAplicacaoPush' | 'arnTopicoPush' | 'endpointPush' | 'limiteEscritaMs'
+  >;
   /** The SNS client is heavy: it is fetched only when a registration runs. */
   carregarSns?: () => Promise<typeof Sns>;
 }
@@ -71,6 +75,8 @@ export async function registrarPush(
     maxAttempts: 1,
     ...(settings.endpointPush ? { endpoint: settings.endpointPush } : {}),
   });
+  // Like every request of the app, each call is given up at its time limit.
+  const limite = () => ({ abortSignal: sinalComLimite(limiteDe(settings, 'escrita')) });
   try {
     let endpointArn: string;
     try {
@@ -79,6 +85,7 @@ export async function registrarPush(
           PlatformApplicationArn: settings.arnAplicacaoPush,
           Token: token,
         }),
+        limite(),
       );
       if (!r.EndpointArn) throw new Error('no EndpointArn in reply');
       endpointArn = r.EndpointArn;
@@ -95,6 +102,7 @@ export async function registrarPush(
           TopicArn: settings.arnTopicoPush,
           Endpoint: endpointArn,
         }),
+        limite(),
       );
       console.log('Subscribe ok', r.$metadata.httpStatusCode);
     } catch (e) {
@@ -108,4 +116,10 @@ export async function registrarPush(
   } finally {
     client.destroy();
   }
+}
+
+function sinalComLimite(ms: number): AbortSignal {
+  const controle = new AbortController();
+  setTimeout(() => controle.abort(), ms);
+  return controle.signal;
 }

@@ -6,7 +6,9 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
+import { Avisos } from '../../components/avisos';
 import { BoletoDownload, ordenarPorData } from '../../components/boletos';
+import { enquantoNaTela } from '../../components/visitas';
 import { MoedaPipe } from '../../components/moeda.pipe';
 import {
   MASCARA_CELULAR,
@@ -30,6 +32,8 @@ import {
 import {
   Filtro,
   MSG_CONFIRMA_CANCELAMENTO,
+  AVISO_EMPRESA_NAO_SALVA,
+  AVISO_EMPRESA_SALVA,
   MSG_EMPRESA_EDITADA,
   MSG_ERRO_CANCELAR,
   MSG_ERRO_EDITAR,
@@ -72,6 +76,8 @@ export class EmpresaPage {
   private readonly db = this.api.db;
   private readonly keys = inject(KEY_STORE);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
+  private readonly naTela = enquantoNaTela();
   private readonly cep = inject(CepService);
   private readonly boletos = inject(BoletoDownload);
   readonly auth = inject(AuthService);
@@ -395,13 +401,16 @@ export class EmpresaPage {
       const corpo = corpoEdicao(textos, this.empresa, this.precos());
       const r = await this.api.escrita(this.db.patchEmpresa(this.idEmpresa, corpo));
       if (!r.ok) {
-        await this.dialogs.alert(MSG_ERRO_EDITAR);
+        if (this.naTela()) await this.dialogs.alert(MSG_ERRO_EDITAR);
+        else void this.avisos.avisar(AVISO_EMPRESA_NAO_SALVA);
         return;
       }
       const log = await this.api.escrita(
         this.db.postLogs(logEdicao(textos.fantasiaEmpresa, this.dataHoje, horaTexto, this.user)),
       );
-      if (log.ok) await this.dialogs.alert(MSG_EMPRESA_EDITADA);
+      // The data are stored whatever became of the log entry; a screen left is told so.
+      if (!this.naTela()) void this.avisos.avisar(AVISO_EMPRESA_SALVA);
+      else if (log.ok) await this.dialogs.alert(MSG_EMPRESA_EDITADA);
     } finally {
       this.salvando = false;
     }

@@ -7,6 +7,10 @@ export type Filtro = 'ATIVOS' | 'INADIMPLENTES' | 'CANCELADOS' | 'TODOS';
 
 export const MSG_EMPRESA_EDITADA = 'Empresa Editada com Sucesso!';
 export const MSG_ERRO_EDITAR = 'Erro ao Editar Empresa, por favor tente novamente!';
+// Notices for a save whose reply comes after the company screen was left.
+export const AVISO_EMPRESA_SALVA = 'Dados da empresa salvos.';
+export const AVISO_EMPRESA_NAO_SALVA =
+  'Dados da empresa não salvos. Altere novamente em DADOS EMPRESA.';
 export const MSG_CONFIRMA_CANCELAMENTO = 'Deseja realmente Cancelar esse Associado?';
 export const MSG_ERRO_CANCELAR = 'Não foi possível cancelar o associado, tente novamente';
 export const MOTIVO_EXCLUSAO = 'MOVIMENTAÇÃO - EXCLUSÃO';
