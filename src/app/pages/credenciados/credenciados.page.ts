@@ -12,7 +12,6 @@ import { dataHoje } from '../../model/datas';
 import { Cidade, Configuracao, Credenciado, Especialidade } from '../../model/tipos';
 import { WHATSAPP } from '../../platform/whatsapp';
 import {
-  AVISO_AGENDAMENTO,
   MSG_FALHA_CARREGAR,
   MSG_NENHUM_RESULTADO,
   buscarPorCidadeEspecialidade,
@@ -25,6 +24,7 @@ import {
   telefonesCredenciado,
 } from './credenciados';
 import { Visitas } from '../../components/visitas';
+import { ListaCredenciadosComponent } from './lista-credenciados.component';
 
 /** The three look-ups of the opening, in their order. */
 type Passo = 'cidades' | 'especialidades' | 'credenciados';
@@ -32,7 +32,14 @@ type Passo = 'cidades' | 'especialidades' | 'credenciados';
 /** The accredited providers, loaded once per entry and searched on the phone. */
 @Component({
   selector: 'app-credenciados',
-  imports: [IonContent, FormsModule, NgSelectComponent, CarregandoComponent, VoltarComponent],
+  imports: [
+    IonContent,
+    FormsModule,
+    NgSelectComponent,
+    CarregandoComponent,
+    VoltarComponent,
+    ListaCredenciadosComponent,
+  ],
   templateUrl: './credenciados.page.html',
   styleUrl: './credenciados.page.scss',
   // The selects' lists open on the body; the page's rules are nested under its element.
@@ -57,11 +64,10 @@ export class CredenciadosPage implements ViewWillEnter {
   falhou: Passo | null = null;
 
   private todos: Credenciado[] = [];
-  private hoje = dataHoje();
+  protected hoje = dataHoje();
   // A reply from an earlier entry must not fill this one.
   private readonly visitas = new Visitas();
 
-  protected readonly aviso = AVISO_AGENDAMENTO;
   protected readonly msgNenhum = MSG_NENHUM_RESULTADO;
   protected readonly msgFalha = MSG_FALHA_CARREGAR;
 
