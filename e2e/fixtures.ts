@@ -3,6 +3,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startBackoffice } from '../backoffice/src/server';
+import { TEST_API_HEADER } from '../backoffice/src/test-api';
 import { IDS } from '../backoffice/seed/seed';
 import type { SnsState } from '../backoffice/src/sns';
 
@@ -16,7 +17,7 @@ export interface OutboxEntry {
 
 export interface Fault {
   match: { coll?: string; method?: string; path?: string };
-  kind: 'status500' | 'drop' | 'notjson' | 'delay';
+  kind: 'status500' | 'drop' | 'notjson' | 'delay' | 'lostReply';
   count: number;
   delayMs?: number;
 }
@@ -27,7 +28,10 @@ export class Backoffice {
   private async call(method: string, path: string, body?: unknown) {
     const r = await fetch(this.url + '/__test' + path, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: {
+        [TEST_API_HEADER]: '1',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!r.ok) throw new Error(`test API ${method} ${path}: ${r.status}`);
@@ -51,6 +55,14 @@ export class Backoffice {
   }
   clearFaults() {
     return this.call('DELETE', '/faults');
+  }
+  /** The faults still armed. */
+  faults(): Promise<unknown[]> {
+    return this.call('GET', '/faults');
+  }
+  /** Settings laid over the app's config.json from the next page load until the reset. */
+  config(settings: Record<string, unknown>) {
+    return this.call('POST', '/config', settings);
   }
   /** Endpoints, subscriptions and calls seen by the push-service stand-in. */
   sns(): Promise<SnsState> {
@@ -83,6 +95,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** Time limits short enough that a test never waits long for one to pass. */
+export const LIMITES_CURTOS = {
+  limiteLeituraMs: 1500,
+  limiteEscritaMs: 1500,
+  limiteEnvioArquivosMs: 1500,
+  limiteDownloadMs: 1500,
+};
+/** A delay past every limit of `LIMITES_CURTOS`. */
+export const ALEM_DO_LIMITE_MS = 10_000;
 
 /** Signs in through the sign-in screen as a person or company. */
 export async function entrar(page: Page, login: string, senha: string) {

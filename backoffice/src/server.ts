@@ -12,7 +12,8 @@ import { FaultBook } from './faults';
 import { SITE_PREFIX, SMS_PATH, registerMessaging } from './messaging';
 import { Outbox } from './outbox';
 import { makePdf } from './pdf';
-import { StoreError, isMethod, runOperation } from './record-store';
+import { StoreError } from './errors';
+import { isMethod, runOperation } from './record-store';
 import { Store, isCollection } from './store';
 import { pushCredentials, registerSns, registerSnsTestApi } from './sns';
 import { registerTestApi } from './test-api';
@@ -36,6 +37,8 @@ export interface BackofficeOptions {
   log?: boolean;
   /** Serve the build's .br/.gz copies to clients that accept them (default true). */
   compress?: boolean;
+  /** Time a multipart upload may take to arrive whole (default two minutes). */
+  uploadTimeoutMs?: number;
 }
 
 export interface Backoffice {
@@ -97,6 +100,9 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
   const outbox = new Outbox(dataDir);
   if (options.reset) outbox.clear();
   const faults = new FaultBook();
+  const appConfig: Record<string, unknown> = {};
+  // Requests that run in full and then lose their reply.
+  const replyLost = new WeakSet<FastifyRequest>();
   let selfOrigin = '';
 
   const app: FastifyInstance = Fastify({
@@ -152,7 +158,16 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
+      case 'lostReply':
+        replyLost.add(request);
+        return;
     }
+  });
+
+  // The write has happened by the time the reply is sent; the client never sees it.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (replyLost.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   if (options.log) {
@@ -181,7 +196,10 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
     return reply.code(result.status).send(result.body);
   });
 
-  registerMessaging(app, outbox);
+  registerMessaging(app, outbox, {
+    memberExists: (id) => store.indexOf('associados', id) >= 0,
+    uploadTimeoutMs: options.uploadTimeoutMs ?? 120_000,
+  });
   registerCep(app);
   // Push registration stand-in: signatures are checked against the stored push credentials.
   const sns = await registerSns(app, {
@@ -211,10 +229,12 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
           store,
           outbox,
           faults,
+          appConfig,
           reset: () => {
             store.reset();
             outbox.clear();
             faults.clear();
+            for (const k of Object.keys(appConfig)) delete appConfig[k];
             sns.clear();
           },
         });
@@ -248,6 +268,7 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
         urlCep: origin + '/ws/',
         idCidadesConfig: '60bff57c2a858830307fa57d',
         idEspecialidadesConfig: '60a268167800532d64f719a5',
+        ...appConfig,
       };
     });
     await app.register(fastifyStatic, appStaticOptions(appDir, options.compress ?? true));

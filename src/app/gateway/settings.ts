@@ -1,39 +1,32 @@
-/**
- * Endpoint and business settings. They are read at start-up from
- * assets/config.json, so a deployment points the app at its own back office
- * without rebuilding.
- */
-export interface GatewaySettings {
-  urlDataBase: string;
-  apiSMS: string;
-  urlSite: string;
-  urlCep: string;
-  idCidadesConfig: string;
-  idEspecialidadesConfig: string;
-}
+import type { AppSettings, GatewaySettings } from '../tokens';
 
-export interface AppSettings extends GatewaySettings {
-  urlSitePublico: string;
-  telefoneSuporte: string;
-  regiaoPush: string;
-  arnAplicacaoPush: string;
-  arnTopicoPush: string;
-  /** Only to point the push client at a stand-in; absent in production. */
-  endpointPush?: string;
-  /** Browser builds only: a push token to use where the device has none. */
-  tokenPushNavegador?: string;
-  cnpjEstipulante: string;
-  enderecoEstipulante: string;
-  emailResponsavelFinanceiro: string;
-  emailResponsavelSac: string;
-  emailResponsavelSeguradora: string;
-  emailResponsavelCarteirinhas: string;
-  siteCartao: string;
-  redeSocialCartao: string;
-  telefonesCartao: string;
-  enderecoCartaoLinha1Curta: string;
-  enderecoCartaoLinha1: string;
-  enderecoCartaoLinha2: string;
+export type { AppSettings, GatewaySettings } from '../tokens';
+
+export type TipoPedido = 'leitura' | 'escrita' | 'envioArquivos' | 'download';
+
+/**
+ * How long a request may go unanswered before it counts as failed. A look-up is
+ * short; a write gets more, since the store may be slow to apply it; a file
+ * upload or download carries megabytes over a phone network.
+ */
+export const LIMITES_PADRAO: Readonly<Record<TipoPedido, number>> = {
+  leitura: 20_000,
+  escrita: 30_000,
+  envioArquivos: 120_000,
+  download: 60_000,
+};
+
+const CHAVES_LIMITE = {
+  leitura: 'limiteLeituraMs',
+  escrita: 'limiteEscritaMs',
+  envioArquivos: 'limiteEnvioArquivosMs',
+  download: 'limiteDownloadMs',
+} as const satisfies Record<TipoPedido, keyof GatewaySettings>;
+
+/** The time limit of one kind of request: the setting when it is a usable number, else the default. */
+export function limiteDe(settings: Partial<GatewaySettings>, tipo: TipoPedido): number {
+  const v = settings[CHAVES_LIMITE[tipo]];
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : LIMITES_PADRAO[tipo];
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {
@@ -64,7 +57,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
 
 const OBRIGATORIAS: (keyof GatewaySettings)[] = ['urlDataBase', 'apiSMS', 'urlSite', 'urlCep'];
 
-/** Merges a parsed config file over the defaults; unknown keys and non-text values are ignored. */
+/** Merges a parsed config file over the defaults; unknown keys and values of the wrong type are ignored. */
 export function parseSettings(raw: unknown): AppSettings {
   const settings: AppSettings = { ...DEFAULT_SETTINGS };
   if (raw && typeof raw === 'object') {
@@ -75,6 +68,10 @@ export function parseSettings(raw: unknown): AppSettings {
     )) {
       const valor = entrada[chave];
       if (typeof valor === 'string') (settings as unknown as Record<string, string>)[chave] = valor;
+    }
+    for (const chave of Object.values(CHAVES_LIMITE)) {
+      const valor = entrada[chave];
+      if (typeof valor === 'number' && Number.isFinite(valor) && valor > 0) settings[chave] = valor;
     }
   }
   const faltando = OBRIGATORIAS.filter((k) => !settings[k]);

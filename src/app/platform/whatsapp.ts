@@ -1,15 +1,15 @@
-import { InjectionToken } from '@angular/core';
+import type { Whatsapp } from '../tokens';
 import { BrowserOpener, browserOpenerNativo } from './browser-opener';
-import { emAparelho } from './nativo';
+import { bemFormado } from '../model/texto';
 
-/** Opens a WhatsApp chat with a number, the text already typed. */
-export interface Whatsapp {
-  compartilhar(telefone: string, texto: string): Promise<void>;
-}
-
-/** wa.me takes the number as bare digits and the text as a query value. */
+/** wa.me takes the number as bare digits and the text, made well-formed, as a query value. */
 export function enderecoWhatsapp(telefone: string, texto: string): string {
-  return 'https://wa.me/' + telefone.replace(/\D/g, '') + '?text=' + encodeURIComponent(texto);
+  return (
+    'https://wa.me/' +
+    telefone.replace(/\D/g, '') +
+    '?text=' +
+    encodeURIComponent(bemFormado(texto))
+  );
 }
 
 /** On the phone the system browser hands the wa.me address to WhatsApp. */
@@ -30,7 +30,4 @@ export function whatsappNavegador(win: Pick<Window, 'open'> = window): Whatsapp 
   };
 }
 
-export const WHATSAPP = new InjectionToken<Whatsapp>('WHATSAPP', {
-  providedIn: 'root',
-  factory: () => (emAparelho() ? whatsappAparelho() : whatsappNavegador()),
-});
+export type { Whatsapp } from '../tokens';

@@ -4,14 +4,14 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { MSG_FALHA_PDF } from '../../components/captura';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
+import { ImprimivelPipe } from '../../components/imprimivel.pipe';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
-import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { AppSettings } from '../../gateway/settings';
 import { dataHoje } from '../../model/datas';
 import { Associado, Endereco, UsuarioInterno } from '../../model/tipos';
-import { ARQUIVOS } from '../../platform/arquivos';
 import { KEYS } from '../../signin/keys';
 import { TarefaService } from '../../tarefas/tarefa.service';
 import { gerarCarteirinhaPdf } from './carteirinha-pdf';
@@ -29,6 +29,7 @@ import {
   valorSolicitacao,
 } from './carteirinhas';
 import { IconeCartaoComponent } from './icone-cartao.component';
+import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 /** Lets the print layout show the chosen card before it is captured. */
 export const ESPERA_CAPTURA_MS = 1000;
@@ -41,6 +42,7 @@ export const ESPERA_CAPTURA_MS = 1000;
     FormsModule,
     NgTemplateOutlet,
     DataSeguraPipe,
+    ImprimivelPipe,
     CarregandoComponent,
     VoltarComponent,
     IconeCartaoComponent,
@@ -138,6 +140,7 @@ export class CarteirinhasPage implements OnInit {
     } catch (e) {
       // The file name holds a person's name: it stays out of the console.
       console.error('carteirinha pdf failed: ' + (e instanceof Error ? e.name : 'error'));
+      void this.dialogs.alert(MSG_FALHA_PDF);
     } finally {
       this.loadCard = false;
     }

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { MaskitoDirective } from '@maskito/angular';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { MSG_FALHA_PDF } from '../../components/captura';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { MoedaPipe } from '../../components/moeda.pipe';
 import {
@@ -12,14 +13,12 @@ import {
   MASCARA_CEP,
   MASCARA_MAIUSCULAS,
   MASCARA_TELEFONE,
-} from '../../components/mascaras';
+} from '../../components/mascaras-digitacao';
 import { SelecaoCidadeComponent } from '../../components/selecao-cidade.component';
 import { VoltarComponent } from '../../components/voltar.component';
-import { ARQUIVOS } from '../../platform/arquivos';
 import { ContratoImpressaoComponent } from './contrato-impressao.component';
 import { gerarContratoPdf } from './contrato-pdf';
 import { Api } from '../../gateway/api';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { dataHoje } from '../../model/datas';
 import { finalCartao } from '../../model/mascaras';
 import { paraNumero } from '../../model/numero';
@@ -33,16 +32,11 @@ import {
   UsuarioInterno,
 } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
-import {
-  COBERTURA,
-  MSG_ERRO_SALVAR,
-  corpoContato,
-  imagemBandeira,
-  premioSorteio,
-  tipoContrato,
-} from './contrato';
+import { COBERTURA, MSG_ERRO_SALVAR, corpoContato, premioSorteio, tipoContrato } from './contrato';
 import { DependentesComponent } from './dependentes.component';
 import { Visitas } from '../../components/visitas';
+import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
+import { imagemBandeira } from '../../components/bandeiras';
 
 /** The holder's contract, for the holder and the dependants alike, with the contact edit. */
 @Component({
@@ -246,6 +240,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
       await this.arquivos.abrir(arquivo, 'application/pdf');
     } catch (e) {
       console.error('contrato.pdf failed: ' + nomeErro(e));
+      void this.dialogs.alert(MSG_FALHA_PDF);
     } finally {
       this.loading = false;
     }

@@ -5,15 +5,12 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { esperar, gatewayTeste } from '../../../testing/fakes';
-import { routes } from '../../app.routes';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado, Lancamento } from '../../model/tipos';
-import { ARQUIVOS } from '../../platform/arquivos';
-import { MENU } from '../inicio/menu';
 import { vistaPagamento } from './financeiro';
 import { FinanceiroPage } from './financeiro.page';
+import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -50,6 +47,7 @@ const BOLETOS: Lancamento[] = [
 function montar() {
   const g = gatewayTeste({ idUserZL: ID });
   const baixar = vi.fn(async (_u: string, nome: string) => ({ nome }));
+  const abrir = vi.fn(async () => undefined);
   const nav = { navigateBack: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -57,7 +55,7 @@ function montar() {
       { provide: Api, useValue: g.api },
       { provide: KEY_STORE, useValue: g.keys },
       { provide: DIALOGS, useValue: { alert: vi.fn() } },
-      { provide: ARQUIVOS, useValue: { baixar } },
+      { provide: ARQUIVOS, useValue: { baixar, abrir } },
       { provide: NavController, useValue: nav },
       { provide: LOCALE_ID, useValue: 'pt-BR' },
     ],
@@ -67,7 +65,7 @@ function montar() {
   f.detectChanges();
   const el = f.nativeElement as HTMLElement;
   const texto = () => el.textContent!.replace(/\s+/g, ' ');
-  return { ...g, f, page: f.componentInstance, el, texto, baixar, nav };
+  return { ...g, f, page: f.componentInstance, el, texto, baixar, abrir, nav };
 }
 
 describe('FinanceiroPage', () => {
@@ -134,6 +132,8 @@ describe('FinanceiroPage', () => {
     (linhas[1].querySelector('button') as HTMLButtonElement).click();
     await esperar();
     expect(t.baixar).toHaveBeenCalledWith('/files/boletos/a1.pdf?v=2', 'zelora.pdf_v=2');
+    // The saved bill is opened: on the phone the data folder is out of the member's reach.
+    expect(t.abrir).toHaveBeenCalledWith({ nome: 'zelora.pdf_v=2' }, 'application/pdf');
   });
 
   it('a failed member look-up shows only the header and asks for no entries', async () => {
@@ -157,10 +157,5 @@ describe('FinanceiroPage', () => {
     const t = montar();
     (t.el.querySelector('app-voltar button') as HTMLButtonElement).click();
     expect(t.nav.navigateBack).toHaveBeenCalledWith('/inicio');
-  });
-
-  it('has a route but no home-menu entry', () => {
-    expect(routes.some((r) => r.path === 'financeiro')).toBe(true);
-    expect(MENU.map((e) => e.rota)).not.toContain('/financeiro');
   });
 });

@@ -3,9 +3,8 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { SETTINGS_TESTE, gatewayTeste } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
-import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado } from '../../model/tipos';
-import { ARQUIVOS, Arquivos } from '../../platform/arquivos';
+import { Arquivos } from '../../platform/arquivos';
 import {
   ArquivoSelecionado,
   MSG_FALHA_ENVIO,
@@ -13,6 +12,7 @@ import {
   MSG_TIPO_ARQUIVO,
 } from './formularios';
 import { FormulariosPage } from './formularios.page';
+import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const ANA: Associado = { _id: ID, nome: 'ANA PAULA', matricula: 1001, plano: 'ZELORA FAMÍLIA' };

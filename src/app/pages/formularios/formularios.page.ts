@@ -13,10 +13,13 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { MaskitoDirective } from '@maskito/angular';
 import { CarregandoComponent } from '../../components/carregando.component';
-import { MASCARA_CELULAR, MASCARA_MAIUSCULAS, inputDoIon } from '../../components/mascaras';
+import {
+  MASCARA_CELULAR,
+  MASCARA_MAIUSCULAS,
+  inputDoIon,
+} from '../../components/mascaras-digitacao';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { GatewayRequest } from '../../gateway/request';
 import { dataHoje, hora } from '../../model/datas';
 import {
@@ -26,7 +29,6 @@ import {
   MotivoCancelamento,
   UsuarioInterno,
 } from '../../model/tipos';
-import { ARQUIVOS } from '../../platform/arquivos';
 import { KEYS } from '../../signin/keys';
 import { TarefaService } from '../../tarefas/tarefa.service';
 import { ResponsavelTarefa, TituloTarefa } from '../../tarefas/tarefa';
@@ -59,6 +61,7 @@ import {
 } from './formularios';
 import { PassosComponent } from '../../components/passos.component';
 import { Visitas } from '../../components/visitas';
+import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 /** Position of the cancellation reasons among the configuration documents. */
 const POSICAO_MOTIVOS = 13;
