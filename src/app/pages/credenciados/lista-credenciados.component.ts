@@ -35,6 +35,8 @@ export class ListaCredenciadosComponent {
     itens: this.credenciados,
     seletor: '.credenciado',
     estimativa: 320,
+    // A card is heavy: a dozen keeps a short network whole without drawing screens of them.
+    minimo: 12,
   });
   protected readonly aviso = AVISO_AGENDAMENTO;
 

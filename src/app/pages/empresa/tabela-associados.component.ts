@@ -1,4 +1,13 @@
-import { Component, computed, input, output } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
 import { janelaDeRolagem } from '../../components/janela-rolagem';
 import { dataBr } from '../../model/datas';
 import { Associado } from '../../model/tipos';
@@ -27,7 +36,25 @@ export class TabelaAssociadosComponent {
     seletor: 'tbody > tr',
     estimativa: 50,
   });
-  protected readonly medida = computed(() => linhasDeMedida(this.todos() ?? this.associados()));
+  /** The list the hidden sizing rows were made from: set a frame after the rows show, as it reads every member. */
+  private readonly medidos = signal<readonly Associado[]>([]);
+  protected readonly medida = computed(() => linhasDeMedida(this.medidos()));
+
+  constructor() {
+    let espera: ReturnType<typeof setTimeout> | undefined;
+    effect(() => {
+      const lista = this.todos() ?? this.associados();
+      clearTimeout(espera);
+      // After the frame that shows the first rows.
+      const depois = (f: () => void) =>
+        typeof requestAnimationFrame === 'function' ? requestAnimationFrame(f) : f();
+      depois(() => {
+        clearTimeout(espera);
+        espera = setTimeout(() => this.medidos.set(lista));
+      });
+    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(espera));
+  }
 
   protected readonly dataBr = dataBr;
   protected readonly celulaContrato = celulaContrato;
