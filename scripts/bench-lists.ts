@@ -1,11 +1,12 @@
-// npm run bench:lists [-- --no-build] [--sizes 200,20000] [--screenshots DIR]
+// npm run bench:lists [-- --no-build] [--app DIR] [--sizes 200,20000] [--screenshots DIR]
 //
 // Builds the production app, serves it with an in-memory back office, loads a
 // company with N members and a network with N providers through the /__test
 // routes, opens each screen in Chromium at phone size and prints per size:
 // time from the screen's opening to its first rows, a filter tap, a search
-// and the JS heap after a garbage collection. With --screenshots: the top of
-// each screen at 360 and 412 px wide. A benchmark to read, not a test.
+// and the JS heap (as it stands, and after a garbage collection). With
+// --screenshots: each screen at 360 and 412 px wide. A benchmark to read,
+// not a test.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -14,12 +15,13 @@ import { IDS } from '../backoffice/seed/seed';
 import { startBackoffice } from '../backoffice/src/server';
 import { chromiumPath } from './chromium';
 
-const APP_DIR = resolve('dist/zelora/browser');
 const argv = process.argv.slice(2);
 const opcao = (nome: string) => {
   const i = argv.indexOf(nome);
   return i >= 0 ? argv[i + 1] : undefined;
 };
+// --app DIR: another build (an older one, to compare), never rebuilt.
+const APP_DIR = resolve(opcao('--app') ?? 'dist/zelora/browser');
 const TAMANHOS = (opcao('--sizes') ?? '200,20000').split(',').map(Number);
 const FOTOS = opcao('--screenshots');
 const LOTE_BYTES = 900_000;
@@ -163,12 +165,16 @@ function cronometrarClique(seletor: string): Promise<number> {
   );
 }
 
-async function heapMb(page: Page): Promise<number> {
+/** Used JS heap in MB as the screen stands, and after a garbage collection. */
+async function heapMb(page: Page): Promise<{ usado: number; vivo: number }> {
   const cdp = await page.context().newCDPSession(page);
+  const uso = async () =>
+    ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1e6;
+  const usado = await uso();
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const vivo = await uso();
   await cdp.detach();
-  return usedSize / 1e6;
+  return { usado, vivo };
 }
 
 async function novaPagina(browser: Browser, url: string, sessao: Doc, largura = 412) {
@@ -189,7 +195,7 @@ interface Medida {
   abertura: number;
   filtro: number;
   busca: number | null;
-  heap: number;
+  heap: { usado: number; vivo: number };
 }
 
 async function medirEmpresa(browser: Browser, base: string): Promise<Medida> {
@@ -268,7 +274,7 @@ async function fotos(browser: Browser, base: string, dir: string, n: number) {
 const ms = (v: number | null) => (v === null ? '—' : `${Math.round(v)} ms`).padStart(12);
 
 async function main(): Promise<void> {
-  if (!argv.includes('--no-build')) {
+  if (!argv.includes('--no-build') && !opcao('--app')) {
     const build = spawnSync('npm', ['run', 'build:prod'], { stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
@@ -296,7 +302,7 @@ async function main(): Promise<void> {
         ['members', e],
         ['providers', c],
       ] as const) {
-        const linha = `${tela.padEnd(10)}${String(n).padStart(7)}${ms(m.abertura)}${ms(m.filtro)}${ms(m.busca)}${m.heap.toFixed(1).padStart(9)} MB`;
+        const linha = `${tela.padEnd(10)}${String(n).padStart(7)}${ms(m.abertura)}${ms(m.filtro)}${ms(m.busca)}${m.heap.usado.toFixed(1).padStart(9)} MB${m.heap.vivo.toFixed(1).padStart(9)} MB`;
         linhas.push(linha);
         console.log(linha);
       }
@@ -307,13 +313,13 @@ async function main(): Promise<void> {
   }
   console.log(
     `\nPhone size (412×915), ${TAMANHOS.join(' and ')} entries\n` +
-      `${'screen'.padEnd(10)}${'size'.padStart(7)}${'first rows'.padStart(12)}${'filter'.padStart(12)}${'search'.padStart(12)}${'JS heap'.padStart(12)}`,
+      `${'screen'.padEnd(10)}${'size'.padStart(7)}${'first rows'.padStart(12)}${'filter'.padStart(12)}${'search'.padStart(12)}${'JS heap'.padStart(12)}${'after GC'.padStart(12)}`,
   );
   for (const l of linhas) console.log(l);
   console.log(
     '\nfirst rows: from the screen element to the frame after its first row (members: ASSOCIADOS tapped at once)\n' +
       'filter: members "ATIVOS", providers "PESQUISAR" with a city and CARDIOLOGIA; search: providers "IR" with an empty name (every provider)\n' +
-      'JS heap: used, after a garbage collection, once the taps are done',
+      'JS heap: used once the taps are done, and what is left after a garbage collection',
   );
 }
 
