@@ -544,4 +544,37 @@ test.describe('company screen', () => {
     );
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
+
+  test('the cancel prompt names the member, and the name stays in view while the table scrolls sideways', async ({
+    page,
+    bo,
+  }) => {
+    await bo.put('associados', [BRUNO]);
+    await abrir(page);
+    await segmento(page, 'associados');
+    const linha = linhaDe(page, 'BRUNO TAVARES LEITE');
+    await page.locator('.associados .rolagem').evaluate((e) => (e.scrollLeft = e.scrollWidth));
+    // The name cell is still inside the visible part of the table and nothing covers it.
+    const visivel = await linha
+      .locator('td')
+      .nth(2)
+      .evaluate((td) => {
+        const r = td.getBoundingClientRect();
+        const caixa = td.closest('.rolagem')!.getBoundingClientRect();
+        const ponto = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return r.left >= caixa.left - 1 && r.right <= caixa.right + 1 && td.contains(ponto);
+      });
+    expect(visivel).toBe(true);
+    await page.screenshot({ path: 'test-results/empresa-associados-lado.png' });
+
+    await linha.locator('button.cancelar').click();
+    const a = page.locator('ion-alert');
+    await expect(a.locator('.alert-title')).toHaveText('BRUNO TAVARES LEITE');
+    await expect(a.locator('.alert-sub-title')).toHaveText('Matrícula nº 1020');
+    await expect(a.locator('.alert-message')).toHaveText(
+      'Deseja realmente Cancelar esse Associado?',
+    );
+    await a.getByRole('button', { name: 'Não' }).click();
+    expect((await membroNoBo(bo, ID_BRUNO))['situacao']).toBe('ATIVO');
+  });
 });

@@ -6,28 +6,17 @@
 // With --lighthouse: Lighthouse mobile performance (score, FCP, LCP, TBT),
 // median of three runs, then one accessibility and SEO run with the audits that
 // fall short. A benchmark to read, not a test with a threshold.
-import { execSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { startBackoffice } from '../backoffice/src/server';
+import { chromiumPath } from './chromium';
 
 const APP_DIR = resolve('dist/zelora/browser');
 const args = new Set(process.argv.slice(2));
 const RUNS = 3;
-
-function chromiumPath(): string {
-  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
-  for (const nome of ['chromium', 'chromium-browser']) {
-    try {
-      return execSync(`command -v ${nome}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (apt-get install -y chromium)');
-}
 
 const kb = (n: number) => (n / 1000).toFixed(1).padStart(8);
 

@@ -97,4 +97,35 @@ describe('Ionic dialogs', () => {
       backdropDismiss: false,
     });
   });
+
+  it('a confirm about someone names them above the question, in either kind of dialog', async () => {
+    const alerta = {
+      present: vi.fn(async () => undefined),
+      onDidDismiss: vi.fn(async () => ({ role: 'confirm' })),
+    };
+    const controller = { create: vi.fn(async () => alerta) };
+    const d = ionicDialogs(
+      { get: () => controller } as never,
+      async () => ({ AlertController: 'AC' }) as never,
+    );
+    const titulo = { titulo: 'BRUNO TAVARES LEITE', subtitulo: 'Matrícula nº 1020' };
+    expect(
+      await d.confirm!('Deseja realmente Cancelar esse Associado?', 'Sim', 'Não', titulo),
+    ).toBe(true);
+    expect(controller.create).toHaveBeenCalledWith(
+      expect.objectContaining({
+        header: 'BRUNO TAVARES LEITE',
+        subHeader: 'Matrícula nº 1020',
+        message: 'Deseja realmente Cancelar esse Associado?',
+      }),
+    );
+
+    const plataforma = { alert: vi.fn(), confirm: vi.fn(() => false) };
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const semIonic = ionicDialogs(injector, () => Promise.reject(new Error('offline')), plataforma);
+    await semIonic.confirm!('Deseja realmente Cancelar esse Associado?', 'Sim', 'Não', titulo);
+    expect(plataforma.confirm).toHaveBeenCalledWith(
+      'BRUNO TAVARES LEITE\nMatrícula nº 1020\nDeseja realmente Cancelar esse Associado?',
+    );
+  });
 });

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { Dialogs } from './dialogs';
+import { Dialogs, TituloDialogo } from './dialogs';
 
 type ModuloAlerta = typeof import('@ionic/angular/alert-controller');
 
@@ -48,10 +48,15 @@ export function ionicDialogs(
       await a.present();
       await a.onDidDismiss();
     },
-    async confirm(message: string, ok: string, cancel: string) {
+    async confirm(message: string, ok: string, cancel: string, titulo?: TituloDialogo) {
       const c = await controlador();
-      if (!c) return plataforma.confirm(message);
+      if (!c)
+        return plataforma.confirm(
+          [titulo?.titulo, titulo?.subtitulo, message].filter(Boolean).join('\n'),
+        );
       const a = await c.create({
+        ...(titulo?.titulo ? { header: titulo.titulo } : {}),
+        ...(titulo?.subtitulo ? { subHeader: titulo.subtitulo } : {}),
         message,
         backdropDismiss: false,
         buttons: [

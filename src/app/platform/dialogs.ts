@@ -1,1 +1,1 @@
-export type { Dialogs } from '../tokens';
+export type { Dialogs, TituloDialogo } from '../tokens';

@@ -11,7 +11,6 @@ import { Api } from '../../gateway/api';
 import { dataHoje } from '../../model/datas';
 import { Cidade, Configuracao, Credenciado, Especialidade } from '../../model/tipos';
 import {
-  AVISO_AGENDAMENTO,
   MSG_FALHA_CARREGAR,
   MSG_NENHUM_RESULTADO,
   buscarPorCidadeEspecialidade,
@@ -24,6 +23,7 @@ import {
   telefonesCredenciado,
 } from './credenciados';
 import { Visitas } from '../../components/visitas';
+import { ListaCredenciadosComponent } from './lista-credenciados.component';
 import { APP_SETTINGS, WHATSAPP } from '../../tokens';
 
 /** The three look-ups of the opening, in their order. */
@@ -39,6 +39,7 @@ type Passo = 'cidades' | 'especialidades' | 'credenciados';
     CarregandoComponent,
     FalhaCargaComponent,
     VoltarComponent,
+    ListaCredenciadosComponent,
   ],
   templateUrl: './credenciados.page.html',
   styleUrl: './credenciados.page.scss',
@@ -64,11 +65,10 @@ export class CredenciadosPage implements ViewWillEnter {
   falhou: Passo | null = null;
 
   private todos: Credenciado[] = [];
-  private hoje = dataHoje();
+  protected hoje = dataHoje();
   // A reply from an earlier entry must not fill this one.
   private readonly visitas = new Visitas();
 
-  protected readonly aviso = AVISO_AGENDAMENTO;
   protected readonly msgNenhum = MSG_NENHUM_RESULTADO;
   protected readonly msgFalha = MSG_FALHA_CARREGAR;
 

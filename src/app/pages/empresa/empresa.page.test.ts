@@ -348,4 +348,49 @@ describe('EmpresaPage', () => {
       linhas.map((l) => (l.querySelector('button.cancelar') as HTMLButtonElement).disabled),
     ).toEqual([false, true, false]);
   });
+
+  it('the cancel prompt names the member it is about, by name and membership number', async () => {
+    const t = montar();
+    await t.carregar();
+    t.responder(false);
+    await t.page.cancelarAssociado(t.page.todosAssociados.find((a) => a.nome === 'VANESSA')!);
+    expect(t.dialogs.confirm).toHaveBeenCalledWith(
+      'Deseja realmente Cancelar esse Associado?',
+      'Sim',
+      'Não',
+      { titulo: 'VANESSA', subtitulo: 'Matrícula nº 1011' },
+    );
+  });
+
+  it('a long list: a window of rows is drawn, in name order; a filter tap sorts nothing again', async () => {
+    const t = montar();
+    await t.ultimo('GET', 'empresas').responder(structuredClone(EMPRESA));
+    const muitos: Associado[] = Array.from({ length: 5000 }, (_, i) => ({
+      _id: 'x' + i,
+      nome: 'M' + String((i * 7919) % 5000).padStart(4, '0'),
+      situacao: i % 3 ? 'ATIVO' : 'CANCELADO',
+      matricula: i,
+    }));
+    await t.ultimo('GET', 'associados').responder(muitos);
+    t.page.segmento = 'associados';
+    t.f.detectChanges();
+    const el = t.f.nativeElement as HTMLElement;
+    const linhas = () => [...el.querySelectorAll('.membros tbody tr')];
+    const nomes = () => linhas().map((l) => l.children[2].textContent);
+    expect(linhas().length).toBeGreaterThan(0);
+    expect(linhas().length).toBeLessThan(100);
+    expect(nomes().slice(0, 3)).toEqual(['M0000', 'M0001', 'M0002']);
+
+    const sort = vi.spyOn(Array.prototype, 'sort');
+    t.page.showCancelados();
+    t.f.detectChanges();
+    t.page.showTodos();
+    t.page.showAtivos();
+    t.f.detectChanges();
+    expect(sort).not.toHaveBeenCalled();
+    sort.mockRestore();
+    const ativos = muitos.filter((a) => a.situacao === 'ATIVO').map((a) => a.nome!);
+    expect(nomes()).toEqual(ativos.sort().slice(0, nomes().length));
+    expect(linhas().some((l) => l.classList.contains('cancelado'))).toBe(false);
+  });
 });

@@ -17,12 +17,14 @@ import {
 } from '../../components/mascaras-digitacao';
 import { TabelaBoletosComponent } from '../../components/tabela-boletos.component';
 import { Api } from '../../gateway/api';
-import { dataBr, dataHoje, hora } from '../../model/datas';
+import type { TituloDialogo } from '../../tokens';
+import { dataHoje, hora } from '../../model/datas';
 import { paraNumero } from '../../model/numero';
 import { Associado, Cobertura, Empresa, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
 import { KEYS } from '../../signin/keys';
 import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.component';
+import { TabelaAssociadosComponent } from './tabela-associados.component';
 import {
   Etapas,
   cancelarAssociado as cancelarNoServidor,
@@ -41,12 +43,12 @@ import {
   Segmento,
   TextosEmpresa,
   cancelado,
-  celulaContrato,
   corpoEdicao,
-  filtrarAssociados,
+  filtrarPorSituacao,
   logEdicao,
   ordenarPorNome,
   precosDe,
+  tituloCancelamento,
   textosDe,
 } from './empresa';
 import { MASCARA_CNPJ } from './mascaras-empresa';
@@ -67,6 +69,7 @@ import { CepService, MSG_CEP_NAO_ENCONTRADO, digitosCep } from '../../domain/cep
     MoedaPipe,
     TabelaBoletosComponent,
     CadastroAssociadoComponent,
+    TabelaAssociadosComponent,
   ],
   templateUrl: './empresa.page.html',
   styleUrl: './empresa.page.scss',
@@ -149,10 +152,10 @@ export class EmpresaPage {
   protected readonly mascaraCep = MASCARA_CEP;
   protected readonly mascaraCelular = MASCARA_CELULAR;
   protected readonly mascaraMaiusculas = MASCARA_MAIUSCULAS;
-  protected readonly celulaContrato = celulaContrato;
-  protected readonly cancelado = cancelado;
   protected readonly paraNumero = paraNumero;
-  protected readonly dataBr = dataBr;
+  protected readonly podeCancelarFn = (a: Associado) => this.podeCancelarLinha(a);
+  /** `todosAssociados` sorted by name, made once per loaded list and shared by every filter. */
+  private ordenados: { de: Associado[]; lista: Associado[] } | null = null;
 
   constructor() {
     this.abrir();
@@ -226,6 +229,7 @@ export class EmpresaPage {
     const lista = ordenar ? ordenarPorNome(r.valor) : r.valor;
     this.todosAssociados = lista;
     this.associadosEmpresa = [...lista];
+    if (ordenar) this.ordenados = { de: lista, lista };
     return true;
   }
 
@@ -261,7 +265,9 @@ export class EmpresaPage {
 
   private filtrar(f: Filtro): void {
     this.filtro = f;
-    this.associadosEmpresa = filtrarAssociados(this.todosAssociados, f);
+    const todos = this.todosAssociados;
+    if (this.ordenados?.de !== todos) this.ordenados = { de: todos, lista: ordenarPorNome(todos) };
+    this.associadosEmpresa = filtrarPorSituacao(this.ordenados.lista, f);
   }
   showAtivos(): void {
     this.filtrar('ATIVOS');
@@ -300,7 +306,7 @@ export class EmpresaPage {
     const alvo = { id, nome: associado.nome, matricula: associado.matricula };
     this.cancelando.add(id);
     try {
-      if (!(await this.confirmar(MSG_CONFIRMA_CANCELAMENTO))) return;
+      if (!(await this.confirmar(MSG_CONFIRMA_CANCELAMENTO, tituloCancelamento(alvo)))) return;
       const etapas = this.etapas.get(id) ?? etapasNovas();
       this.etapas.set(id, etapas);
       const ok = await cancelarNoServidor(this.api, alvo, etapas, {
@@ -329,9 +335,10 @@ export class EmpresaPage {
     return suspenderDependentes(this.api, id, etapas);
   }
 
-  private async confirmar(texto: string): Promise<boolean> {
-    if (this.dialogs.confirm) return this.dialogs.confirm(texto, 'Sim', 'Não');
-    return globalThis.confirm?.(texto) ?? false;
+  private async confirmar(texto: string, titulo?: TituloDialogo): Promise<boolean> {
+    if (this.dialogs.confirm) return this.dialogs.confirm(texto, 'Sim', 'Não', titulo);
+    const linhas = titulo ? [titulo.titulo, titulo.subtitulo ?? '', texto] : [texto];
+    return globalThis.confirm?.(linhas.filter(Boolean).join('\n')) ?? false;
   }
 
   // ---- DADOS EMPRESA ----

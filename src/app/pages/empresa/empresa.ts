@@ -33,18 +33,33 @@ const SITUACAO_DO_FILTRO: Record<Exclude<Filtro, 'TODOS'>, string> = {
 
 /** The members a filter lists, sorted by name; the entries are the same objects, not copies. */
 export function filtrarAssociados(todos: readonly Associado[], filtro: Filtro): Associado[] {
-  if (filtro === 'TODOS') return ordenarPorNome(todos);
+  return filtrarPorSituacao(ordenarPorNome(todos), filtro);
+}
+
+/**
+ * A filter over a list already sorted by name: one pass, the order kept (the
+ * sort is stable, so this is the sorted filter result).
+ */
+export function filtrarPorSituacao(ordenados: readonly Associado[], filtro: Filtro): Associado[] {
+  if (filtro === 'TODOS') return [...ordenados];
   const situacao = SITUACAO_DO_FILTRO[filtro];
-  return ordenarPorNome(todos.filter((a) => a.situacao === situacao));
+  return ordenados.filter((a) => a.situacao === situacao);
+}
+
+/** The plan kind when exactly one of the two flags is set, else empty. */
+export function tipoPlano(a: Associado): string {
+  const fisico = a.planoFisicoCheck === true;
+  const empresarial = a.planoEmpresarialCheck === true;
+  return fisico && !empresarial
+    ? 'PLANO FISICO'
+    : empresarial && !fisico
+      ? 'PLANO EMPRESARIAL'
+      : '';
 }
 
 /** "Contrato" cell: the sub-contract and the plan kind when exactly one of the two flags is set. */
 export function celulaContrato(a: Associado): string {
-  const fisico = a.planoFisicoCheck === true;
-  const empresarial = a.planoEmpresarialCheck === true;
-  const tipo =
-    fisico && !empresarial ? 'PLANO FISICO' : empresarial && !fisico ? 'PLANO EMPRESARIAL' : '';
-  return `${a.subContrato ?? ''} ${tipo}`;
+  return `${a.subContrato ?? ''} ${tipoPlano(a)}`;
 }
 
 export const cancelado = (a: Associado): boolean => a.situacao === 'CANCELADO';
@@ -170,6 +185,18 @@ export function corpoCancelamento(dataHoje: string): Partial<Associado> {
     spcCancelamento: false,
     situacao: 'CANCELADO',
     dataCancelamento: dataHoje,
+  };
+}
+
+/** Whom the cancellation prompt is about: the member's name, and the membership number below it. */
+export function tituloCancelamento(a: { nome?: string; matricula?: Numerico }): {
+  titulo: string;
+  subtitulo?: string;
+} {
+  const matricula = a.matricula === undefined || a.matricula === null ? '' : String(a.matricula);
+  return {
+    titulo: a.nome ?? '',
+    ...(matricula ? { subtitulo: 'Matrícula nº ' + matricula } : {}),
   };
 }
 
