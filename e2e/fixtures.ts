@@ -16,7 +16,7 @@ export interface OutboxEntry {
 
 export interface Fault {
   match: { coll?: string; method?: string; path?: string };
-  kind: 'status500' | 'drop' | 'notjson' | 'delay';
+  kind: 'status500' | 'drop' | 'notjson' | 'delay' | 'lostReply';
   count: number;
   delayMs?: number;
 }

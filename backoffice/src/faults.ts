@@ -1,7 +1,7 @@
 import { StoreError } from './record-store';
 
-export type FaultKind = 'status500' | 'drop' | 'notjson' | 'delay';
-const KINDS: readonly FaultKind[] = ['status500', 'drop', 'notjson', 'delay'];
+export type FaultKind = 'status500' | 'drop' | 'notjson' | 'delay' | 'lostReply';
+const KINDS: readonly FaultKind[] = ['status500', 'drop', 'notjson', 'delay', 'lostReply'];
 
 export interface FaultMatch {
   coll?: string;

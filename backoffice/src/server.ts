@@ -97,6 +97,8 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
   const outbox = new Outbox(dataDir);
   if (options.reset) outbox.clear();
   const faults = new FaultBook();
+  // Requests that run in full and then lose their reply.
+  const replyLost = new WeakSet<FastifyRequest>();
   let selfOrigin = '';
 
   const app: FastifyInstance = Fastify({
@@ -152,7 +154,16 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
+      case 'lostReply':
+        replyLost.add(request);
+        return;
     }
+  });
+
+  // The write has happened by the time the reply is sent; the client never sees it.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (replyLost.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   if (options.log) {

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { IDS } from '../seed/seed';
@@ -87,6 +88,67 @@ describe('fault injection', () => {
     });
     expect(res.status).toBe(500);
     expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  // Carried out in full, then the connection closes before a byte of the reply.
+  const lostReplies: [
+    string,
+    string,
+    (h: Harness) => Promise<unknown>,
+    (h: Harness) => Promise<void>,
+  ][] = [
+    [
+      'a record-store write',
+      'PATCH',
+      (h) => h.send(h.db.patchAssociado(IDS.ana, { email: 'perdido@x.com' })),
+      async (h) =>
+        expect((await h.send(h.db.getAssociadosById(IDS.ana))).email).toBe('perdido@x.com'),
+    ],
+    [
+      'an upload',
+      '/site/upload-doc-associado.php',
+      (h) =>
+        h.send(
+          h.db.enviarDocAssociado(IDS.ana, [
+            { name: 'rg.pdf', blob: new Blob(['%PDF-1.4'], { type: 'application/pdf' }) },
+          ]),
+        ),
+      async (h) => {
+        const [entry] = await (await h.testApi('GET', '/outbox')).json();
+        expect(entry.files).toEqual([{ name: 'rg.pdf', type: 'application/pdf', size: 8 }]);
+      },
+    ],
+    [
+      'an SMS',
+      '/app/zelora-demo/endpoint/SMS/smsApi',
+      (h) => h.send(h.db.envioSMSRecuperacao('41998765432', 1)),
+      async (h) => expect(await (await h.testApi('GET', '/outbox')).json()).toHaveLength(1),
+    ],
+  ];
+  it.each(lostReplies)(
+    'lostReply: %s takes effect and its reply never comes',
+    async (_n, on, send, check) => {
+      await arm({ match: on.startsWith('/') ? { path: on } : { method: on }, kind: 'lostReply' });
+      expect(await failureOf(send(h))).toEqual({ status: 0 });
+      await check(h);
+    },
+  );
+
+  it('lostReply sends no status line at all', async () => {
+    await arm({ match: { coll: 'configuracoes' }, kind: 'lostReply' });
+    const { pathname, search, host, port } = new URL(h.db.getConfigs().url);
+    const received = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const socket = connect(Number(port), new URL(h.bo.url).hostname, () =>
+        socket.write(`GET ${pathname}${search} HTTP/1.1\r\nHost: ${host}\r\n\r\n`),
+      );
+      socket.on('data', (d) => (text += d.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    expect(received).toBe('');
+    // The next request is answered as usual.
+    expect(await failureOf(h.send(h.db.getConfigs()))).toBeNull();
   });
 
   const badFaults: unknown[] = [
