@@ -1,4 +1,4 @@
-import { StoreError } from './record-store';
+import { StoreError } from './errors';
 
 export type FaultKind = 'status500' | 'drop' | 'notjson' | 'delay' | 'lostReply';
 const KINDS: readonly FaultKind[] = ['status500', 'drop', 'notjson', 'delay', 'lostReply'];

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Outbox, ReceivedFile } from './outbox';
-import { StoreError } from './record-store';
+import { StoreError } from './errors';
 import { isId } from './store';
 
 export const SITE_PREFIX = '/site';

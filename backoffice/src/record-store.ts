@@ -1,15 +1,7 @@
 import { Query } from 'mingo';
+import { StoreError } from './errors';
 import { contexto, filtroLinear } from './regex';
 import { type CollectionName, type Doc, type Store, isCollection, isId, newId } from './store';
-
-export class StoreError extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
 
 const bad = (message: string) => new StoreError(400, message);
 const notFound = (message: string) => new StoreError(404, message);

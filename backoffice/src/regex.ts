@@ -4,7 +4,7 @@
 import { Context } from 'mingo/core';
 import { resolve } from 'mingo/util';
 import { RE2JS } from 're2js';
-import { StoreError } from './record-store';
+import { StoreError } from './errors';
 
 /** Longer patterns are refused: the app's own are a few words. */
 export const MAX_REGEX = 512;

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { type FaultBook, parseFault } from './faults';
 import type { Outbox } from './outbox';
-import { StoreError, checkStorable } from './record-store';
+import { StoreError } from './errors';
+import { checkStorable } from './record-store';
 import { type Doc, type Store, isCollection, isId, newId } from './store';
 
 interface TestApiDeps {
