@@ -52,6 +52,10 @@ export class Backoffice {
   clearFaults() {
     return this.call('DELETE', '/faults');
   }
+  /** Settings laid over the app's config.json from the next page load until the reset. */
+  config(settings: Record<string, unknown>) {
+    return this.call('POST', '/config', settings);
+  }
   /** Endpoints, subscriptions and calls seen by the push-service stand-in. */
   sns(): Promise<SnsState> {
     return this.call('GET', '/sns');
@@ -83,6 +87,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 });
 
 export { expect };
+
+/** Time limits short enough that a test never waits long for one to pass. */
+export const LIMITES_CURTOS = {
+  limiteLeituraMs: 1500,
+  limiteEscritaMs: 1500,
+  limiteEnvioArquivosMs: 1500,
+  limiteDownloadMs: 1500,
+};
+/** A delay past every limit of `LIMITES_CURTOS`. */
+export const ALEM_DO_LIMITE_MS = 10_000;
 
 /** Signs in through the sign-in screen as a person or company. */
 export async function entrar(page: Page, login: string, senha: string) {

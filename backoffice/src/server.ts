@@ -98,6 +98,7 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
   const outbox = new Outbox(dataDir);
   if (options.reset) outbox.clear();
   const faults = new FaultBook();
+  const appConfig: Record<string, unknown> = {};
   // Requests that run in full and then lose their reply.
   const replyLost = new WeakSet<FastifyRequest>();
   let selfOrigin = '';
@@ -223,10 +224,12 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
           store,
           outbox,
           faults,
+          appConfig,
           reset: () => {
             store.reset();
             outbox.clear();
             faults.clear();
+            for (const k of Object.keys(appConfig)) delete appConfig[k];
             sns.clear();
           },
         });
@@ -260,6 +263,7 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
         urlCep: origin + '/ws/',
         idCidadesConfig: '60bff57c2a858830307fa57d',
         idEspecialidadesConfig: '60a268167800532d64f719a5',
+        ...appConfig,
       };
     });
     await app.register(fastifyStatic, appStaticOptions(appDir, options.compress ?? true));

@@ -9,6 +9,8 @@ interface TestApiDeps {
   store: Store;
   outbox: Outbox;
   faults: FaultBook;
+  /** Settings laid over the app's config.json until the next reset. */
+  appConfig: Record<string, unknown>;
   reset(): void;
 }
 
@@ -80,6 +82,16 @@ export async function registerTestApi(api: FastifyInstance, deps: TestApiDeps): 
 
   api.post('/reset', async () => {
     deps.reset();
+    return { ok: true };
+  });
+
+  // Body: settings for the served config.json (short time limits, say); the next reset drops them.
+  api.get('/config', async () => deps.appConfig);
+  api.post('/config', async (request) => {
+    const body = request.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw new StoreError(400, 'config must be a JSON object');
+    Object.assign(deps.appConfig, body);
     return { ok: true };
   });
 

@@ -10,6 +10,38 @@ export interface GatewaySettings {
   urlCep: string;
   idCidadesConfig: string;
   idEspecialidadesConfig: string;
+  /** Time limits in milliseconds; absent ones take `LIMITES_PADRAO`. */
+  limiteLeituraMs?: number;
+  limiteEscritaMs?: number;
+  limiteEnvioArquivosMs?: number;
+  limiteDownloadMs?: number;
+}
+
+export type TipoPedido = 'leitura' | 'escrita' | 'envioArquivos' | 'download';
+
+/**
+ * How long a request may go unanswered before it counts as failed. A look-up is
+ * short; a write gets more, since the store may be slow to apply it; a file
+ * upload or download carries megabytes over a phone network.
+ */
+export const LIMITES_PADRAO: Readonly<Record<TipoPedido, number>> = {
+  leitura: 20_000,
+  escrita: 30_000,
+  envioArquivos: 120_000,
+  download: 60_000,
+};
+
+const CHAVES_LIMITE = {
+  leitura: 'limiteLeituraMs',
+  escrita: 'limiteEscritaMs',
+  envioArquivos: 'limiteEnvioArquivosMs',
+  download: 'limiteDownloadMs',
+} as const satisfies Record<TipoPedido, keyof GatewaySettings>;
+
+/** The time limit of one kind of request: the setting when it is a usable number, else the default. */
+export function limiteDe(settings: Partial<GatewaySettings>, tipo: TipoPedido): number {
+  const v = settings[CHAVES_LIMITE[tipo]];
+  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : LIMITES_PADRAO[tipo];
 }
 
 export interface AppSettings extends GatewaySettings {
@@ -64,7 +96,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
 
 const OBRIGATORIAS: (keyof GatewaySettings)[] = ['urlDataBase', 'apiSMS', 'urlSite', 'urlCep'];
 
-/** Merges a parsed config file over the defaults; unknown keys and non-text values are ignored. */
+/** Merges a parsed config file over the defaults; unknown keys and values of the wrong type are ignored. */
 export function parseSettings(raw: unknown): AppSettings {
   const settings: AppSettings = { ...DEFAULT_SETTINGS };
   if (raw && typeof raw === 'object') {
@@ -75,6 +107,10 @@ export function parseSettings(raw: unknown): AppSettings {
     )) {
       const valor = entrada[chave];
       if (typeof valor === 'string') (settings as unknown as Record<string, string>)[chave] = valor;
+    }
+    for (const chave of Object.values(CHAVES_LIMITE)) {
+      const valor = entrada[chave];
+      if (typeof valor === 'number' && Number.isFinite(valor) && valor > 0) settings[chave] = valor;
     }
   }
   const faltando = OBRIGATORIAS.filter((k) => !settings[k]);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nomeArquivoSeguro } from './arquivos';
+import { TempoEsgotado, arquivosAparelho, arquivosNavegador, nomeArquivoSeguro } from './arquivos';
 
 describe('nomeArquivoSeguro', () => {
   it.each([
@@ -11,5 +11,31 @@ describe('nomeArquivoSeguro', () => {
     ['', '_'],
   ])('%j → %j', (entrada, saida) => {
     expect(nomeArquivoSeguro(entrada)).toBe(saida);
+  });
+});
+
+describe('download time limit', () => {
+  const nunca = () => new Promise<never>(() => undefined);
+  it.each([
+    [
+      'on the phone, a native download that never ends',
+      () =>
+        arquivosAparelho(
+          (async () => ({
+            Filesystem: { downloadFile: nunca },
+            Directory: { Data: 'DATA' },
+          })) as unknown as Parameters<typeof arquivosAparelho>[0],
+          undefined,
+          20,
+        ),
+    ],
+    [
+      'in a browser, a fetch that never answers',
+      () => arquivosNavegador(window, nunca as unknown as typeof fetch, 20),
+    ],
+  ])('%s is given up with TempoEsgotado', async (_caso, criar) => {
+    await expect(criar().baixar('https://x.test/a.pdf', 'a.pdf')).rejects.toBeInstanceOf(
+      TempoEsgotado,
+    );
   });
 });

@@ -1,4 +1,6 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { APP_SETTINGS } from '../gateway/providers';
+import { limiteDe } from '../gateway/settings';
 import { emAparelho } from './nativo';
 
 /** A file the app wrote: on the phone its path in the app's data folder, in a browser its bytes. */
@@ -10,7 +12,10 @@ export interface ArquivoSalvo {
 
 /** Files in the app's data folder (contract, clauses, forms, cards, bills) and the viewer that opens them. */
 export interface Arquivos {
-  /** Fetches an address and keeps it under `nome`. Rejects when the file cannot be fetched or written. */
+  /**
+   * Fetches an address and keeps it under `nome`. Rejects when the file cannot
+   * be fetched or written, or is not all there within the time limit.
+   */
   baixar(url: string, nome: string): Promise<ArquivoSalvo>;
   /** Keeps bytes the app made (a PDF) under `nome`. */
   gravar(dados: Blob, nome: string): Promise<ArquivoSalvo>;
@@ -39,16 +44,35 @@ function base64(blob: Blob): Promise<string> {
   });
 }
 
+/** The error of a download given up at its time limit. */
+export class TempoEsgotado extends Error {
+  override readonly name = 'TempoEsgotado';
+}
+
+/** Rejects with `TempoEsgotado` once `ms` have passed without `promessa` settling. */
+function comLimite<T>(promessa: Promise<T>, ms: number): Promise<T> {
+  let relogio: ReturnType<typeof setTimeout> | undefined;
+  const limite = new Promise<never>((_, reject) => {
+    relogio = setTimeout(() => reject(new TempoEsgotado('download time limit')), ms);
+  });
+  return Promise.race([promessa, limite]).finally(() => clearTimeout(relogio));
+}
+
 /** On the phone: Capacitor's Filesystem into the data folder, and the native PDF opener. */
 export function arquivosAparelho(
   carregarFs = () => import('@capacitor/filesystem'),
   carregarOpener = () => import('@capacitor-community/file-opener'),
+  limiteMs = limiteDe({}, 'download'),
 ): Arquivos {
   return {
     async baixar(url, nome) {
       const { Filesystem, Directory } = await carregarFs();
       const path = nomeArquivoSeguro(nome);
-      const r = await Filesystem.downloadFile({ url, path, directory: Directory.Data });
+      // The native download cannot be stopped; past the limit its result is no longer awaited.
+      const r = await comLimite(
+        Filesystem.downloadFile({ url, path, directory: Directory.Data }),
+        limiteMs,
+      );
       const caminho = r.path ?? (await Filesystem.getUri({ path, directory: Directory.Data })).uri;
       return { nome: path, caminho };
     },
@@ -74,6 +98,7 @@ export function arquivosAparelho(
 export function arquivosNavegador(
   win: Window = window,
   fetcher: typeof fetch = (...a) => fetch(...a),
+  limiteMs = limiteDe({}, 'download'),
 ): Arquivos {
   const entregar = (blob: Blob, nome: string): ArquivoSalvo => {
     const path = nomeArquivoSeguro(nome);
@@ -91,9 +116,17 @@ export function arquivosNavegador(
   };
   return {
     async baixar(url, nome) {
-      const r = await fetcher(url);
-      if (!r.ok) throw new Error(`download: HTTP ${r.status}`);
-      return entregar(await r.blob(), nome);
+      const controle = new AbortController();
+      const baixando = (async () => {
+        const r = await fetcher(url, { signal: controle.signal });
+        if (!r.ok) throw new Error(`download: HTTP ${r.status}`);
+        return r.blob();
+      })();
+      try {
+        return entregar(await comLimite(baixando, limiteMs), nome);
+      } finally {
+        controle.abort();
+      }
     },
     async gravar(dados, nome) {
       return entregar(dados, nome);
@@ -112,5 +145,10 @@ export function arquivosNavegador(
 
 export const ARQUIVOS = new InjectionToken<Arquivos>('ARQUIVOS', {
   providedIn: 'root',
-  factory: () => (emAparelho() ? arquivosAparelho() : arquivosNavegador()),
+  factory: () => {
+    const limite = limiteDe(inject(APP_SETTINGS, { optional: true }) ?? {}, 'download');
+    return emAparelho()
+      ? arquivosAparelho(undefined, undefined, limite)
+      : arquivosNavegador(window, undefined, limite);
+  },
 });
