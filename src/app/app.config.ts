@@ -9,6 +9,8 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideGateway } from './gateway/providers';
 import { provideIonic } from './platform/ionic';
+import { providePlatform } from './platform/providers';
+import { provideSignin } from './signin/providers';
 import { AppSettings } from './gateway/settings';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
@@ -21,7 +23,9 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       { provide: LOCALE_ID, useValue: 'pt-BR' },
       provideIonic({ mode: 'md' }),
       provideRouter(routes),
+      providePlatform(),
       provideGateway(settings),
+      provideSignin(),
     ],
   };
 }

@@ -1,7 +1,7 @@
 import { Component, afterNextRender, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { DIALOGS } from './gateway/providers';
+import { DIALOGS } from './tokens';
 
 /** Runs `fn` once the browser has nothing else to do (or after a few seconds at most). */
 function quandoOcioso(fn: () => void): void {

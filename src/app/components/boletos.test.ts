@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { DIALOGS } from '../gateway/providers';
 import { Lancamento } from '../model/tipos';
-import { ARQUIVOS, Arquivos } from '../platform/arquivos';
+import { Arquivos } from '../platform/arquivos';
 import {
   BoletoDownload,
   MSG_BOLETO_INDISPONIVEL,
@@ -12,6 +11,7 @@ import {
   podeBaixar,
   urlBoleto,
 } from './boletos';
+import { ARQUIVOS, DIALOGS } from '../tokens';
 
 const ids = (l: Lancamento[]) => l.map((x) => x._id);
 

@@ -1,8 +1,8 @@
 // Bills: the order of the two bill lists, which bills can be downloaded, and the saved name.
 import { Injectable, inject } from '@angular/core';
-import { DIALOGS } from '../gateway/providers';
 import { Lancamento } from '../model/tipos';
-import { ARQUIVOS, nomeArquivoSeguro } from '../platform/arquivos';
+import { nomeArquivoSeguro } from '../platform/arquivos';
+import { ARQUIVOS, DIALOGS } from '../tokens';
 
 export const MSG_BOLETO_INDISPONIVEL =
   'Boleto não disponível, por favor entrar em contato com a Zelora';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Platform } from '@ionic/angular/platform';
-import { SAIDA_APP } from '../platform/saida-app';
+import { SAIDA_APP } from '../tokens';
 
 /** Above the screens' own back navigation, below Ionic's overlays (100). */
 export const PRIORIDADE_VOLTAR = 10;

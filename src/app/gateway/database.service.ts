@@ -7,8 +7,8 @@ import {
   Tarefa,
   UltimoAcesso,
 } from '../model/tipos';
-import { KeyStore } from '../platform/key-store';
-import { KEYS } from '../signin/keys';
+import type { KeyStore } from '../tokens';
+import { KEYS } from '../model/sessao';
 import { encodeQueryValue, json, queryString } from './escape';
 import { ArquivoEscolhido, GatewayRequest } from './request';
 import { GatewaySettings } from './settings';

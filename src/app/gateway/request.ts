@@ -1,11 +1,6 @@
-/** A request built by the gateway and not yet sent. */
-export interface GatewayRequest {
-  method: 'GET' | 'POST';
-  /** The full address with its query. */
-  url: string;
-  /** Multipart form of the chosen files, for the POST scripts. */
-  body?: FormData;
-}
+import type { GatewayRequest, RawReply, RequestSender } from '../tokens';
+
+export type { GatewayRequest, RawReply, RequestSender } from '../tokens';
 
 /** What a failure handler receives: 0 for no connection. */
 export interface RequestFailure {
@@ -16,23 +11,6 @@ export interface RequestFailure {
 export interface ArquivoEscolhido {
   name: string;
   blob: Blob;
-}
-
-/** A reply as it came: status 0 when there was no connection; text null when there was no body. */
-export interface RawReply {
-  status: number;
-  text: string | null;
-  /** Why a status 0 came without a transport failure: the time limit, or a redirect to another origin. */
-  motivo?: 'tempo' | 'outraOrigem';
-}
-
-/** Sends built requests. Pages use `Api`, which reads the replies by one rule. */
-export interface RequestSender {
-  /**
-   * Sends and gives back the status and text; never rejects. Past `limiteMs`
-   * the request is given up: status 0, as with no connection.
-   */
-  raw(req: GatewayRequest, limiteMs?: number): Promise<RawReply>;
 }
 
 export function isRequestFailure(e: unknown): e is RequestFailure {

@@ -1,21 +1,6 @@
-/**
- * Endpoint and business settings. They are read at start-up from
- * assets/config.json, so a deployment points the app at its own back office
- * without rebuilding.
- */
-export interface GatewaySettings {
-  urlDataBase: string;
-  apiSMS: string;
-  urlSite: string;
-  urlCep: string;
-  idCidadesConfig: string;
-  idEspecialidadesConfig: string;
-  /** Time limits in milliseconds; absent ones take `LIMITES_PADRAO`. */
-  limiteLeituraMs?: number;
-  limiteEscritaMs?: number;
-  limiteEnvioArquivosMs?: number;
-  limiteDownloadMs?: number;
-}
+import type { AppSettings, GatewaySettings } from '../tokens';
+
+export type { AppSettings, GatewaySettings } from '../tokens';
 
 export type TipoPedido = 'leitura' | 'escrita' | 'envioArquivos' | 'download';
 
@@ -42,30 +27,6 @@ const CHAVES_LIMITE = {
 export function limiteDe(settings: Partial<GatewaySettings>, tipo: TipoPedido): number {
   const v = settings[CHAVES_LIMITE[tipo]];
   return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : LIMITES_PADRAO[tipo];
-}
-
-export interface AppSettings extends GatewaySettings {
-  urlSitePublico: string;
-  telefoneSuporte: string;
-  regiaoPush: string;
-  arnAplicacaoPush: string;
-  arnTopicoPush: string;
-  /** Only to point the push client at a stand-in; absent in production. */
-  endpointPush?: string;
-  /** Browser builds only: a push token to use where the device has none. */
-  tokenPushNavegador?: string;
-  cnpjEstipulante: string;
-  enderecoEstipulante: string;
-  emailResponsavelFinanceiro: string;
-  emailResponsavelSac: string;
-  emailResponsavelSeguradora: string;
-  emailResponsavelCarteirinhas: string;
-  siteCartao: string;
-  redeSocialCartao: string;
-  telefonesCartao: string;
-  enderecoCartaoLinha1Curta: string;
-  enderecoCartaoLinha1: string;
-  enderecoCartaoLinha2: string;
 }
 
 export const DEFAULT_SETTINGS: AppSettings = {

@@ -22,3 +22,9 @@ export function dataBr(data: string | undefined | null): string {
   const iso = /^(\d{4})-(\d{2})-(\d{2})/.exec(data);
   return iso ? `${iso[3]}/${iso[2]}/${iso[1]}` : data;
 }
+
+/** The day and time a chain took when its button was pressed. */
+export interface Carimbo {
+  data: string;
+  hora: string;
+}

@@ -29,3 +29,8 @@ export function cartaoMascarado(numeroCartao: string | undefined | null): string
   if (!numeroCartao) return '';
   return '**** **** ****' + finalCartao(numeroCartao);
 }
+
+/** Upper case as Brazilian Portuguese writes it; anything that is not a text gives "". */
+export function maiusculas(texto: unknown): string {
+  return typeof texto === 'string' ? texto.toLocaleUpperCase('pt-BR') : '';
+}

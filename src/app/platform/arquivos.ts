@@ -1,27 +1,5 @@
-import { InjectionToken, inject } from '@angular/core';
-import { APP_SETTINGS } from '../gateway/providers';
+import type { ArquivoSalvo, Arquivos } from '../tokens';
 import { limiteDe } from '../gateway/settings';
-import { emAparelho } from './nativo';
-
-/** A file the app wrote: on the phone its path in the app's data folder, in a browser its bytes. */
-export interface ArquivoSalvo {
-  nome: string;
-  caminho?: string;
-  blob?: Blob;
-}
-
-/** Files in the app's data folder (contract, clauses, forms, cards, bills) and the viewer that opens them. */
-export interface Arquivos {
-  /**
-   * Fetches an address and keeps it under `nome`. Rejects when the file cannot
-   * be fetched or written, or is not all there within the time limit.
-   */
-  baixar(url: string, nome: string): Promise<ArquivoSalvo>;
-  /** Keeps bytes the app made (a PDF) under `nome`. */
-  gravar(dados: Blob, nome: string): Promise<ArquivoSalvo>;
-  /** Shows a kept file in the platform's viewer. */
-  abrir(arquivo: ArquivoSalvo, tipo?: string): Promise<void>;
-}
 
 // Path separators, NUL and the characters that a file name cannot hold on common systems.
 const PROIBIDOS = /[\/\\\u0000-\u001f\u007f<>:"|?*]/g;
@@ -143,12 +121,4 @@ export function arquivosNavegador(
   };
 }
 
-export const ARQUIVOS = new InjectionToken<Arquivos>('ARQUIVOS', {
-  providedIn: 'root',
-  factory: () => {
-    const limite = limiteDe(inject(APP_SETTINGS, { optional: true }) ?? {}, 'download');
-    return emAparelho()
-      ? arquivosAparelho(undefined, undefined, limite)
-      : arquivosNavegador(window, undefined, limite);
-  },
-});
+export type { ArquivoSalvo, Arquivos } from '../tokens';

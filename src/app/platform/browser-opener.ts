@@ -1,10 +1,4 @@
-import { InjectionToken } from '@angular/core';
-import { emAparelho } from './nativo';
-
-/** Opens an address in the system browser, outside the app's web view. */
-export interface BrowserOpener {
-  abrir(url: string): Promise<void>;
-}
+import type { BrowserOpener } from '../tokens';
 
 /** On the phone: Capacitor's Browser plugin, loaded only when first used. */
 export function browserOpenerNativo(carregar = () => import('@capacitor/browser')): BrowserOpener {
@@ -26,7 +20,4 @@ export function browserOpenerNavegador(win: Pick<Window, 'open'> = window): Brow
   };
 }
 
-export const BROWSER_OPENER = new InjectionToken<BrowserOpener>('BROWSER_OPENER', {
-  providedIn: 'root',
-  factory: () => (emAparelho() ? browserOpenerNativo() : browserOpenerNavegador()),
-});
+export type { BrowserOpener } from '../tokens';

@@ -1,7 +1,1 @@
-/** Blocking alerts holding only a text. */
-export interface Dialogs {
-  alert(message: string): Promise<void>;
-  confirm?(message: string, ok: string, cancel: string): Promise<boolean>;
-  /** Fetches what an alert needs ahead of the first one, while the app is idle. */
-  preCarregar?(): Promise<void>;
-}
+export type { Dialogs } from '../tokens';

@@ -1,10 +1,6 @@
-/** The web view's local key-value store, where the sign-in keys live. */
-export interface KeyStore {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-  clear(): void;
-}
+import type { KeyStore } from '../tokens';
+
+export type { KeyStore } from '../tokens';
 
 /** Browser and web view: window.localStorage. */
 export function browserKeyStore(storage: Storage = globalThis.localStorage): KeyStore {

@@ -1,13 +1,4 @@
-import { InjectionToken } from '@angular/core';
-import { emAparelho } from './nativo';
-
-/** The system's permission to show notifications. */
-export interface PermissaoNotificacoes {
-  /** True when granted; rejects when the question cannot be asked. */
-  concedida(): Promise<boolean>;
-  /** Asks the user; true when granted. */
-  solicitar(): Promise<boolean>;
-}
+import type { PermissaoNotificacoes } from '../tokens';
 
 export function permissaoAparelho(): PermissaoNotificacoes {
   const plugin = async () => (await import('@capacitor/push-notifications')).PushNotifications;
@@ -40,10 +31,4 @@ export function permissaoNavegador(
   };
 }
 
-export const PERMISSAO_NOTIFICACOES = new InjectionToken<PermissaoNotificacoes>(
-  'PERMISSAO_NOTIFICACOES',
-  {
-    providedIn: 'root',
-    factory: () => (emAparelho() ? permissaoAparelho() : permissaoNavegador()),
-  },
-);
+export type { PermissaoNotificacoes } from '../tokens';

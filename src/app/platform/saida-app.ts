@@ -1,10 +1,4 @@
-import { InjectionToken } from '@angular/core';
-import { emAparelho } from './nativo';
-
-/** Ends the app. */
-export interface SaidaApp {
-  sair(): Promise<void>;
-}
+import type { SaidaApp } from '../tokens';
 
 export function saidaAparelho(): SaidaApp {
   return {
@@ -24,7 +18,4 @@ export function saidaNavegador(win: Pick<Window, 'close'> = window): SaidaApp {
   };
 }
 
-export const SAIDA_APP = new InjectionToken<SaidaApp>('SAIDA_APP', {
-  providedIn: 'root',
-  factory: () => (emAparelho() ? saidaAparelho() : saidaNavegador()),
-});
+export type { SaidaApp } from '../tokens';

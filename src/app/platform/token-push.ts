@@ -1,11 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
-import { APP_SETTINGS } from '../gateway/providers';
-import { emAparelho } from './nativo';
-
-/** The device's push-messaging token. */
-export interface TokenPush {
-  obter(): Promise<string>;
-}
+import type { TokenPush } from '../tokens';
 
 export function tokenPushAparelho(): TokenPush {
   return {
@@ -46,10 +39,4 @@ export function tokenPushNavegador(token: string | undefined): TokenPush {
   };
 }
 
-export const TOKEN_PUSH = new InjectionToken<TokenPush>('TOKEN_PUSH', {
-  providedIn: 'root',
-  factory: () =>
-    emAparelho()
-      ? tokenPushAparelho()
-      : tokenPushNavegador(inject(APP_SETTINGS).tokenPushNavegador),
-});
+export type { TokenPush } from '../tokens';

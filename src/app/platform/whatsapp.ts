@@ -1,11 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import type { Whatsapp } from '../tokens';
 import { BrowserOpener, browserOpenerNativo } from './browser-opener';
-import { emAparelho } from './nativo';
-
-/** Opens a WhatsApp chat with a number, the text already typed. */
-export interface Whatsapp {
-  compartilhar(telefone: string, texto: string): Promise<void>;
-}
 
 /** wa.me takes the number as bare digits and the text as a query value. */
 export function enderecoWhatsapp(telefone: string, texto: string): string {
@@ -30,7 +24,4 @@ export function whatsappNavegador(win: Pick<Window, 'open'> = window): Whatsapp 
   };
 }
 
-export const WHATSAPP = new InjectionToken<Whatsapp>('WHATSAPP', {
-  providedIn: 'root',
-  factory: () => (emAparelho() ? whatsappAparelho() : whatsappNavegador()),
-});
+export type { Whatsapp } from '../tokens';

@@ -1,14 +1,8 @@
+import { novoMarcador } from '../model/aleatorio';
+import { KEYS } from '../model/sessao';
 import { TipoUsuario } from '../model/tipos';
 
-/** Names of the sign-in keys in local storage. */
-export const KEYS = {
-  token: 'tokenClienteZelora',
-  idUser: 'idUserZL',
-  nomeUsuario: 'nomeUsuarioZL',
-  tipoUsuario: 'tipoUsuarioZL',
-  cpf: 'cpfZL',
-  codigoEmpresa: 'codigoEmpresaZL',
-} as const;
+export { KEYS } from '../model/sessao';
 
 export interface Sessao {
   tokenClienteZelora: string;
@@ -17,31 +11,6 @@ export interface Sessao {
   tipoUsuarioZL: TipoUsuario;
   cpfZL?: string;
   codigoEmpresaZL?: string;
-}
-
-type Random = (array: Uint32Array) => Uint32Array;
-const cryptoRandom: Random = (a) => globalThis.crypto.getRandomValues(a);
-
-/** A random fraction in [0, 1) from the platform's secure source. */
-export function fracaoAleatoria(random: Random = cryptoRandom): number {
-  const a = random(new Uint32Array(2));
-  // 53 random bits, as Math.random would give.
-  return (a[0] * 2 ** 21 + (a[1] >>> 11)) / 2 ** 53;
-}
-
-/** Last eight characters of a random base-36 fraction ("0.xxxx"), or all of it when shorter. */
-export function novoMarcador(random: Random = cryptoRandom): string {
-  const texto = fracaoAleatoria(random).toString(36);
-  return texto.length > 8 ? texto.slice(-8) : texto;
-}
-
-/** A whole number in [0, limite) without modulo bias. */
-export function inteiroAleatorio(limite: number, random: Random = cryptoRandom): number {
-  const teto = Math.floor(2 ** 32 / limite) * limite;
-  for (;;) {
-    const [x] = random(new Uint32Array(1));
-    if (x < teto) return x % limite;
-  }
 }
 
 export interface Pessoa {

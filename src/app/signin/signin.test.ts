@@ -5,7 +5,8 @@ import { DatabaseService } from '../gateway/database.service';
 import { GatewayRequest } from '../gateway/request';
 import { memoryKeyStore } from '../platform/key-store';
 import { AuthService } from './auth.service';
-import { gravarSessaoPessoa, novoMarcador } from './keys';
+import { novoMarcador } from '../model/aleatorio';
+import { gravarSessaoPessoa } from './keys';
 import { ehHash, hashSenha, verificarSenha } from './password';
 
 describe('password hashes', () => {

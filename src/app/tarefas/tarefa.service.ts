@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { Api } from '../gateway/api';
-import { APP_SETTINGS } from '../gateway/providers';
 import { AppSettings } from '../gateway/settings';
 import { hora as horaAgora } from '../model/datas';
 import { Associado, UsuarioInterno } from '../model/tipos';
 import { ResponsavelTarefa, TituloTarefa, escolherResponsavel, montarTarefa } from './tarefa';
+import { APP_SETTINGS } from '../tokens';
 
 export interface PedidoTarefa {
   /** The page's own staff list (`arrayEmails`); empty until its reply arrived. */

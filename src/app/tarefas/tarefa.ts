@@ -1,6 +1,6 @@
 import { paraNumero } from '../model/numero';
 import { Associado, Tarefa, UsuarioInterno } from '../model/tipos';
-import { novoMarcador } from '../signin/keys';
+import { novoMarcador } from '../model/aleatorio';
 
 export type TituloTarefa =
   | 'CANCELAMENTO AREA CLIENTE'

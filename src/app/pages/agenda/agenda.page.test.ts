@@ -3,9 +3,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { gatewayTeste } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado, Evento } from '../../model/tipos';
 import { AgendaPage, ESTILO_CALENDARIO, IDIOMA_APARELHO } from './agenda.page';
+import { DIALOGS, KEY_STORE } from '../../tokens';
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const CPF_EXTRA = '108.374.625-17';

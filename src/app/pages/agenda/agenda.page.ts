@@ -23,7 +23,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import type { GatewayRequest } from '../../gateway/request';
 import { Associado, Evento } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
@@ -54,6 +53,7 @@ import {
   formatar,
   registrarDicionario,
 } from './dicionario';
+import { DIALOGS, KEY_STORE } from '../../tokens';
 
 /** The device's language, as the web view reports it. */
 export const IDIOMA_APARELHO = new InjectionToken<string>('IDIOMA_APARELHO', {

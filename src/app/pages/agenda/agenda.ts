@@ -1,7 +1,7 @@
 import type { DatabaseService } from '../../gateway/database.service';
 import type { GatewayRequest } from '../../gateway/request';
 import { Associado, Dependente, Evento, TipoUsuario } from '../../model/tipos';
-import { inteiroAleatorio } from '../../signin/keys';
+import { inteiroAleatorio } from '../../model/aleatorio';
 import type { Dicionario } from './dicionario';
 
 export const MSG_ERRO_SALVAR = 'Não foi possível salvar o compromisso';

@@ -7,11 +7,9 @@ import { CarregandoComponent } from '../../components/carregando.component';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
-import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { AppSettings } from '../../gateway/settings';
 import { dataHoje } from '../../model/datas';
 import { Associado, Endereco, UsuarioInterno } from '../../model/tipos';
-import { ARQUIVOS } from '../../platform/arquivos';
 import { KEYS } from '../../signin/keys';
 import { TarefaService } from '../../tarefas/tarefa.service';
 import { gerarCarteirinhaPdf } from './carteirinha-pdf';
@@ -29,6 +27,7 @@ import {
   valorSolicitacao,
 } from './carteirinhas';
 import { IconeCartaoComponent } from './icone-cartao.component';
+import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 /** Lets the print layout show the chosen card before it is captured. */
 export const ESPERA_CAPTURA_MS = 1000;

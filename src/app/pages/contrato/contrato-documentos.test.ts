@@ -7,10 +7,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { gatewayTeste, SETTINGS_TESTE } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado } from '../../model/tipos';
-import { ARQUIVOS, Arquivos } from '../../platform/arquivos';
+import { Arquivos } from '../../platform/arquivos';
 import { ContratoPage } from './contrato.page';
+import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 registerLocaleData(localePt, 'pt-BR');
 

@@ -2,10 +2,10 @@ import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { MoedaPipe } from '../../components/moeda.pipe';
-import { APP_SETTINGS } from '../../gateway/providers';
 import { AppSettings } from '../../gateway/settings';
 import { paraNumero } from '../../model/numero';
 import { Associado, Dependente } from '../../model/tipos';
+import { APP_SETTINGS } from '../../tokens';
 
 /**
  * The printable contract, laid out far to the left of the screen and bound to

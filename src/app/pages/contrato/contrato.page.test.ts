@@ -7,11 +7,13 @@ import { describe, expect, it, vi } from 'vitest';
 import { esperar, gatewayTeste, Pedido, SETTINGS_TESTE } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado } from '../../model/tipos';
 import { finalCartao } from '../../model/mascaras';
-import { imagemBandeira, premioSorteio } from './contrato';
+import { premioSorteio } from './contrato';
 import { ContratoPage } from './contrato.page';
+import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../tokens';
+import { imagemBandeira } from '../../components/bandeiras';
+import { providePlatform } from '../../platform/providers';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -75,6 +77,8 @@ function montar() {
   const nav = { navigateBack: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      // The browser's own facilities where the test brings no stand-in.
+      providePlatform(),
       { provide: DatabaseService, useValue: g.db },
       { provide: Api, useValue: g.api },
       { provide: KEY_STORE, useValue: g.keys },

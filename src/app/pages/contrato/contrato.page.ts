@@ -12,14 +12,12 @@ import {
   MASCARA_CEP,
   MASCARA_MAIUSCULAS,
   MASCARA_TELEFONE,
-} from '../../components/mascaras';
+} from '../../components/mascaras-digitacao';
 import { SelecaoCidadeComponent } from '../../components/selecao-cidade.component';
 import { VoltarComponent } from '../../components/voltar.component';
-import { ARQUIVOS } from '../../platform/arquivos';
 import { ContratoImpressaoComponent } from './contrato-impressao.component';
 import { gerarContratoPdf } from './contrato-pdf';
 import { Api } from '../../gateway/api';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { dataHoje } from '../../model/datas';
 import { finalCartao } from '../../model/mascaras';
 import { paraNumero } from '../../model/numero';
@@ -33,16 +31,11 @@ import {
   UsuarioInterno,
 } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
-import {
-  COBERTURA,
-  MSG_ERRO_SALVAR,
-  corpoContato,
-  imagemBandeira,
-  premioSorteio,
-  tipoContrato,
-} from './contrato';
+import { COBERTURA, MSG_ERRO_SALVAR, corpoContato, premioSorteio, tipoContrato } from './contrato';
 import { DependentesComponent } from './dependentes.component';
 import { Visitas } from '../../components/visitas';
+import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
+import { imagemBandeira } from '../../components/bandeiras';
 
 /** The holder's contract, for the holder and the dependants alike, with the contact edit. */
 @Component({

@@ -12,22 +12,6 @@ export function premioSorteio(plano: Plano | null): string {
   return mensalidade !== null && mensalidade > 60 ? 'R$ 10.000,00' : 'R$ 5.000,00';
 }
 
-const BANDEIRAS: Record<string, string> = {
-  CIELO: 'assets/cartao-cielo.png',
-  MASTERCARD: 'assets/cartao-master.png',
-  ELO: 'assets/cartao-elo.png',
-  VISA: 'assets/cartao-visa.png',
-  'AMERICAN EXPRESS': 'assets/cartao-american.png',
-  'DINERS CLUB': 'assets/cartao-diners.png',
-  HIPERCARD: 'assets/cartao-hipercard.png',
-};
-
-export function imagemBandeira(cartaoSelecionado: string | undefined): string | null {
-  return cartaoSelecionado && Object.hasOwn(BANDEIRAS, cartaoSelecionado)
-    ? BANDEIRAS[cartaoSelecionado]
-    : null;
-}
-
 export function tipoContrato(usuario: Associado): string {
   return usuario.planoFisicoCheck === true ? 'Plano Físico' : 'Plano Servidor';
 }

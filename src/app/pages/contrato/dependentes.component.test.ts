@@ -8,11 +8,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { SETTINGS_TESTE, esperar, gatewayTeste, Pedido } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado, Plano, UsuarioInterno } from '../../model/tipos';
 import { ContratoPage } from './contrato.page';
 import { DependentesComponent, MSG_ENVIADA, MSG_FALHA_ENVIO } from './dependentes.component';
 import { CONTRATADO, SEM_FUNERAL } from './funeral';
+import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../tokens';
+import { providePlatform } from '../../platform/providers';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -77,6 +78,8 @@ async function montar(opcoes: { staff?: UsuarioInterno[] | null } = {}) {
   const dialogs = { alert: vi.fn(async (_: string) => undefined) };
   TestBed.configureTestingModule({
     providers: [
+      // The browser's own facilities where the test brings no stand-in.
+      providePlatform(),
       { provide: DatabaseService, useValue: g.db },
       { provide: Api, useValue: g.api },
       { provide: KEY_STORE, useValue: g.keys },

@@ -2,9 +2,8 @@ import { Component, inject, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MaskitoDirective } from '@maskito/angular';
-import { MASCARA_CPF, MASCARA_MAIUSCULAS } from '../../components/mascaras';
+import { MASCARA_CPF, MASCARA_MAIUSCULAS } from '../../components/mascaras-digitacao';
 import { Api } from '../../gateway/api';
-import { APP_SETTINGS, DIALOGS } from '../../gateway/providers';
 import { GatewayRequest } from '../../gateway/request';
 import { AppSettings } from '../../gateway/settings';
 import { paraNumero } from '../../model/numero';
@@ -33,6 +32,7 @@ import {
   regraPreco,
   regraTipo,
 } from './funeral';
+import { APP_SETTINGS, DIALOGS } from '../../tokens';
 
 export type TipoAlteracao = '' | 'INCLUSÃO' | 'ALTERAÇÃO' | 'EXCLUSÃO';
 

@@ -3,10 +3,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { SETTINGS_TESTE, gatewayTeste } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
-import { APP_SETTINGS } from '../../gateway/providers';
 import { Credenciado } from '../../model/tipos';
-import { WHATSAPP } from '../../platform/whatsapp';
 import { CredenciadosPage } from './credenciados.page';
+import { APP_SETTINGS, WHATSAPP } from '../../tokens';
 
 const PROVEDORES: Credenciado[] = [
   {

@@ -7,10 +7,8 @@ import { NgSelectComponent } from '@ng-select/ng-select';
 import { CarregandoComponent } from '../../components/carregando.component';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
-import { APP_SETTINGS } from '../../gateway/providers';
 import { dataHoje } from '../../model/datas';
 import { Cidade, Configuracao, Credenciado, Especialidade } from '../../model/tipos';
-import { WHATSAPP } from '../../platform/whatsapp';
 import {
   AVISO_AGENDAMENTO,
   MSG_FALHA_CARREGAR,
@@ -25,6 +23,7 @@ import {
   telefonesCredenciado,
 } from './credenciados';
 import { Visitas } from '../../components/visitas';
+import { APP_SETTINGS, WHATSAPP } from '../../tokens';
 
 /** The three look-ups of the opening, in their order. */
 type Passo = 'cidades' | 'especialidades' | 'credenciados';

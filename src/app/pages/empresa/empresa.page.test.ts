@@ -6,17 +6,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { esperar, gatewayTeste } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado, Empresa, Lancamento } from '../../model/tipos';
-import { ARQUIVOS } from '../../platform/arquivos';
 import { AuthService } from '../../signin/auth.service';
-import {
-  MSG_CEP_NAO_ENCONTRADO,
-  MSG_EMPRESA_EDITADA,
-  MSG_ERRO_CANCELAR,
-  MSG_ERRO_EDITAR,
-} from './empresa';
+import { MSG_EMPRESA_EDITADA, MSG_ERRO_CANCELAR, MSG_ERRO_EDITAR } from './empresa';
 import { EmpresaPage } from './empresa.page';
+import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
+import { MSG_CEP_NAO_ENCONTRADO } from '../../domain/cep';
 
 registerLocaleData(localePt, 'pt-BR');
 

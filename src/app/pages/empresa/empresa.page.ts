@@ -8,13 +8,16 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
 import { BoletoDownload, ordenarPorData } from '../../components/boletos';
 import { MoedaPipe } from '../../components/moeda.pipe';
-import { MASCARA_CELULAR, MASCARA_CEP, MASCARA_MAIUSCULAS } from '../../components/mascaras';
+import {
+  MASCARA_CELULAR,
+  MASCARA_CEP,
+  MASCARA_MAIUSCULAS,
+} from '../../components/mascaras-digitacao';
 import { TabelaBoletosComponent } from '../../components/tabela-boletos.component';
 import { Api } from '../../gateway/api';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { dataBr, dataHoje, hora } from '../../model/datas';
 import { paraNumero } from '../../model/numero';
-import { Associado, Cobertura, Empresa, EnderecoCep, Lancamento } from '../../model/tipos';
+import { Associado, Cobertura, Empresa, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
 import { KEYS } from '../../signin/keys';
 import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.component';
@@ -26,7 +29,6 @@ import {
 } from './cancelamento';
 import {
   Filtro,
-  MSG_CEP_NAO_ENCONTRADO,
   MSG_CONFIRMA_CANCELAMENTO,
   MSG_EMPRESA_EDITADA,
   MSG_ERRO_CANCELAR,
@@ -36,10 +38,7 @@ import {
   TextosEmpresa,
   cancelado,
   celulaContrato,
-  cepNaoEncontrado,
   corpoEdicao,
-  digitosCep,
-  enderecoDoCep,
   filtrarAssociados,
   logEdicao,
   ordenarPorNome,
@@ -47,6 +46,8 @@ import {
   textosDe,
 } from './empresa';
 import { MASCARA_CNPJ } from './mascaras-empresa';
+import { DIALOGS, KEY_STORE } from '../../tokens';
+import { CepService, MSG_CEP_NAO_ENCONTRADO, digitosCep } from '../../domain/cep';
 
 /** The one screen of a signed-in client company: its data, its members and its bills. */
 @Component({
@@ -71,6 +72,7 @@ export class EmpresaPage {
   private readonly db = this.api.db;
   private readonly keys = inject(KEY_STORE);
   private readonly dialogs = inject(DIALOGS);
+  private readonly cep = inject(CepService);
   private readonly boletos = inject(BoletoDownload);
   readonly auth = inject(AuthService);
 
@@ -333,13 +335,12 @@ export class EmpresaPage {
     const cep = digitosCep(texto);
     if (cep.length < 8) return;
     const pedido = ++this.cepPedido;
-    const r = await this.api.cep<EnderecoCep>(this.db.getCep(cep));
-    if (pedido !== this.cepPedido || !r.ok) return;
-    if (cepNaoEncontrado(r.valor)) {
+    const e = await this.cep.buscar(cep);
+    if (pedido !== this.cepPedido || !e) return;
+    if (e === 'nao-encontrado') {
       await this.dialogs.alert(MSG_CEP_NAO_ENCONTRADO);
       return;
     }
-    const e = enderecoDoCep(r.valor);
     this.ruaEditar = e.rua;
     this.bairroEditar = e.bairro;
     this.municipioEditar = e.municipio;

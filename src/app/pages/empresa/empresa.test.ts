@@ -5,8 +5,6 @@ import {
   Filtro,
   celulaContrato,
   corpoEdicao,
-  digitosCep,
-  enderecoDoCep,
   filtrarAssociados,
   logCancelamento,
   ordenarPorNome,
@@ -191,30 +189,6 @@ describe('the save', () => {
 
   it('the form holds every text field', () => {
     expect(Object.keys(textosDe(EMPRESA))).toEqual([...CAMPOS_TEXTO]);
-  });
-});
-
-describe('postal code', () => {
-  it.each([
-    ['61.600-050', '61600050'],
-    ['61.600-05_', '6160005'],
-    ['', ''],
-  ])('%j → %j', (t, d) => expect(digitosCep(t)).toBe(d));
-
-  it('fills the four address fields upper-cased', () => {
-    expect(
-      enderecoDoCep({
-        logradouro: 'Rua Coronel Correia',
-        bairro: 'Centro',
-        localidade: 'Caucaia',
-        uf: 'ce',
-      }),
-    ).toEqual({
-      rua: 'RUA CORONEL CORREIA',
-      bairro: 'CENTRO',
-      municipio: 'CAUCAIA',
-      estado: 'CE',
-    });
   });
 });
 

@@ -1,21 +1,12 @@
 // Rules of the company screen, free of the framework so they can be tested alone.
 import { paraNumero } from '../../model/numero';
-import {
-  Associado,
-  Dependente,
-  Empresa,
-  EnderecoCep,
-  Historico,
-  LogEntry,
-  Numerico,
-} from '../../model/tipos';
+import { Associado, Dependente, Empresa, Historico, LogEntry, Numerico } from '../../model/tipos';
 
 export type Segmento = 'dadosEmpresa' | 'associados' | 'financeiro';
 export type Filtro = 'ATIVOS' | 'INADIMPLENTES' | 'CANCELADOS' | 'TODOS';
 
 export const MSG_EMPRESA_EDITADA = 'Empresa Editada com Sucesso!';
 export const MSG_ERRO_EDITAR = 'Erro ao Editar Empresa, por favor tente novamente!';
-export const MSG_CEP_NAO_ENCONTRADO = 'CEP NAO ENCONTRADO';
 export const MSG_CONFIRMA_CANCELAMENTO = 'Deseja realmente Cancelar esse Associado?';
 export const MSG_ERRO_CANCELAR = 'Não foi possível cancelar o associado, tente novamente';
 export const MOTIVO_EXCLUSAO = 'MOVIMENTAÇÃO - EXCLUSÃO';
@@ -163,28 +154,6 @@ export function logEdicao(
     data,
     hora,
     usuario,
-  };
-}
-
-/** The CEP field's text without its mask characters. */
-export function digitosCep(texto: string | null | undefined): string {
-  return (texto ?? '').replace(/[_.-]/g, '');
-}
-
-export function cepNaoEncontrado(r: EnderecoCep): boolean {
-  return r.erro === true || r.erro === 'true';
-}
-
-/** The four address fields a lookup fills, upper-cased. */
-export function enderecoDoCep(
-  r: EnderecoCep,
-): Pick<TextosEmpresa, 'rua' | 'bairro' | 'municipio' | 'estado'> {
-  const maiusculo = (v: unknown) => (typeof v === 'string' ? v.toLocaleUpperCase('pt-BR') : '');
-  return {
-    rua: maiusculo(r.logradouro),
-    bairro: maiusculo(r.bairro),
-    municipio: maiusculo(r.localidade),
-    estado: maiusculo(r.uf),
   };
 }
 

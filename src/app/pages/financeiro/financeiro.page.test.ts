@@ -5,15 +5,12 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { esperar, gatewayTeste } from '../../../testing/fakes';
-import { routes } from '../../app.routes';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { Associado, Lancamento } from '../../model/tipos';
-import { ARQUIVOS } from '../../platform/arquivos';
-import { MENU } from '../inicio/menu';
 import { vistaPagamento } from './financeiro';
 import { FinanceiroPage } from './financeiro.page';
+import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 registerLocaleData(localePt, 'pt-BR');
 
@@ -157,10 +154,5 @@ describe('FinanceiroPage', () => {
     const t = montar();
     (t.el.querySelector('app-voltar button') as HTMLButtonElement).click();
     expect(t.nav.navigateBack).toHaveBeenCalledWith('/inicio');
-  });
-
-  it('has a route but no home-menu entry', () => {
-    expect(routes.some((r) => r.path === 'financeiro')).toBe(true);
-    expect(MENU.map((e) => e.rota)).not.toContain('/financeiro');
   });
 });

@@ -6,14 +6,14 @@ import { TabelaBoletosComponent } from '../../components/tabela-boletos.componen
 import { VoltarComponent } from '../../components/voltar.component';
 import { MoedaPipe } from '../../components/moeda.pipe';
 import { Api } from '../../gateway/api';
-import { KEY_STORE } from '../../gateway/providers';
 import { finalCartao } from '../../model/mascaras';
 import { paraNumero } from '../../model/numero';
 import { Associado, Lancamento } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
-import { imagemBandeira } from '../contrato/contrato';
+import { imagemBandeira } from '../../components/bandeiras';
 import { VistaPagamento, vistaPagamento } from './financeiro';
 import { Visitas } from '../../components/visitas';
+import { KEY_STORE } from '../../tokens';
 
 /** How the holder pays: the card of a recurring debit, or the bills with their files. */
 @Component({

@@ -6,7 +6,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Api } from '../../gateway/api';
-import { DIALOGS } from '../../gateway/providers';
+import { DIALOGS } from '../../tokens';
 import { ArquivoEscolhido, GatewayRequest } from '../../gateway/request';
 import { TarefaService } from '../../tarefas/tarefa.service';
 import { TituloTarefa } from '../../tarefas/tarefa';

@@ -9,7 +9,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { PassosComponent } from '../../components/passos.component';
 import { Api } from '../../gateway/api';
-import { DIALOGS } from '../../gateway/providers';
+import { DIALOGS } from '../../tokens';
 import { hora } from '../../model/datas';
 import { TarefaService } from '../../tarefas/tarefa.service';
 import { AnexosComponent } from './anexos.component';

@@ -5,9 +5,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { SETTINGS_TESTE, gatewayTeste } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
-import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../gateway/providers';
+import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 import { Associado } from '../../model/tipos';
-import { ARQUIVOS, Arquivos } from '../../platform/arquivos';
+import { Arquivos } from '../../platform/arquivos';
 import {
   ArquivoSelecionado,
   MSG_FALHA_ENVIO,

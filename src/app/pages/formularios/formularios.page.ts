@@ -9,14 +9,17 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { MaskitoDirective } from '@maskito/angular';
 import { CarregandoComponent } from '../../components/carregando.component';
-import { MASCARA_CELULAR, MASCARA_MAIUSCULAS, inputDoIon } from '../../components/mascaras';
+import {
+  MASCARA_CELULAR,
+  MASCARA_MAIUSCULAS,
+  inputDoIon,
+} from '../../components/mascaras-digitacao';
 import { Visitas } from '../../components/visitas';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
+import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 import { dataHoje } from '../../model/datas';
 import { Associado, Configuracao, Formulario, UsuarioInterno } from '../../model/tipos';
-import { ARQUIVOS } from '../../platform/arquivos';
 import { KEYS } from '../../signin/keys';
 import { CancelamentoComponent } from './cancelamento.component';
 import {

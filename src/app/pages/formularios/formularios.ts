@@ -1,7 +1,7 @@
 import { ArquivoEscolhido } from '../../gateway/request';
 import { paraNumero } from '../../model/numero';
 import { Associado, Formulario } from '../../model/tipos';
-import { inteiroAleatorio } from '../../signin/keys';
+import { inteiroAleatorio } from '../../model/aleatorio';
 
 export type TipoSolicitacao =
   'ACIONAMENTO DE SEGURO' | 'REEMBOLSO DE DESPESAS COM FUNERAL' | 'CANCELAMENTO' | 'OUTROS';

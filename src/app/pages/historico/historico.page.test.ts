@@ -7,8 +7,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { gatewayTeste } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { KEY_STORE } from '../../gateway/providers';
 import { HistoricoPage } from './historico.page';
+import { KEY_STORE } from '../../tokens';
 
 registerLocaleData(localePt, 'pt-BR');
 

@@ -5,9 +5,9 @@ import type { ViewWillEnter } from '@ionic/angular/common';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
-import { KEY_STORE } from '../../gateway/providers';
 import { Agendamento, Associado } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
+import { KEY_STORE } from '../../tokens';
 
 /** The consultations the back office booked for the family, from the holder's record. */
 @Component({

@@ -7,13 +7,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { esperar, gatewayTeste, SETTINGS_TESTE } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
-import { APP_SETTINGS, KEY_STORE } from '../../gateway/providers';
-import { PERMISSAO_NOTIFICACOES } from '../../platform/permissao-notificacoes';
-import { SAIDA_APP } from '../../platform/saida-app';
-import { TOKEN_PUSH } from '../../platform/token-push';
-import { WHATSAPP } from '../../platform/whatsapp';
 import { AuthService } from '../../signin/auth.service';
 import { InicioPage } from './inicio.page';
+import {
+  APP_SETTINGS,
+  KEY_STORE,
+  PERMISSAO_NOTIFICACOES,
+  SAIDA_APP,
+  TOKEN_PUSH,
+  WHATSAPP,
+} from '../../tokens';
 
 const PESSOA = {
   tokenClienteZelora: '"abc"',
@@ -222,5 +225,10 @@ describe('InicioPage', () => {
     t.whatsapp.compartilhar.mockRejectedValueOnce(new Error('not installed'));
     await f.componentInstance.whats();
     expect(log).toHaveBeenCalledWith('An error occurred ', 'not installed');
+  });
+
+  it('the payments page has a route but no home-menu entry', () => {
+    expect(routes.some((r) => r.path === 'financeiro')).toBe(true);
+    expect(MENU.map((e) => e.rota)).not.toContain('/financeiro');
   });
 });

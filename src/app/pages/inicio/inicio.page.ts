@@ -4,15 +4,18 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { SaidaService } from '../../components/saida.service';
 import { Api } from '../../gateway/api';
-import { APP_SETTINGS, KEY_STORE } from '../../gateway/providers';
 import { Configuracao, POSICAO_CREDENCIAIS_PUSH } from '../../model/tipos';
-import { PERMISSAO_NOTIFICACOES } from '../../platform/permissao-notificacoes';
-import { TOKEN_PUSH } from '../../platform/token-push';
-import { WHATSAPP } from '../../platform/whatsapp';
 import { ResultadoPush, registrarPush } from '../../push/registro-push';
 import { AuthService } from '../../signin/auth.service';
 import { KEYS } from '../../signin/keys';
 import { MENU } from './menu';
+import {
+  APP_SETTINGS,
+  KEY_STORE,
+  PERMISSAO_NOTIFICACOES,
+  TOKEN_PUSH,
+  WHATSAPP,
+} from '../../tokens';
 
 export const MENSAGEM_AJUDA = 'Ola Zelora, preciso de ajuda';
 

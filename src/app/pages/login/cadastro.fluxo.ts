@@ -8,7 +8,10 @@ import {
 } from '../../gateway/matricula';
 import { dataHoje, hora } from '../../model/datas';
 import { somenteDigitos } from '../../model/mascaras';
-import { Empresa, EnderecoCep } from '../../model/tipos';
+import { Empresa } from '../../model/tipos';
+import { CepService, MSG_CEP_NAO_ENCONTRADO, normalizarCep } from '../../domain/cep';
+
+export { MSG_CEP_NAO_ENCONTRADO } from '../../domain/cep';
 import { hashSenha } from '../../signin/password';
 import {
   FormCadastro,
@@ -19,16 +22,12 @@ import {
 } from './cadastro';
 import { Cadeia } from './cadeia';
 import type { LoginEstado } from './login.estado';
-import { cepNaoEncontrado, normalizarCep } from './regras';
 
 export const MSG_EMPRESA_INVALIDA =
   'Código de Empresa Inválido, por favor verifique e tente novamente!';
 export const MSG_CPF_CADASTRADO = 'ESTE CPF JÁ ESTA CADASTRADO!';
-export const MSG_CEP_NAO_ENCONTRADO = 'CEP NAO ENCONTRADO';
 export const MSG_CADASTRO_FALHOU =
   'Não foi possivel cadastrar o Associado, por favor tente novamente!';
-
-const maiusculas = (t: string | undefined) => (t ?? '').toLocaleUpperCase('pt-BR');
 
 export class FluxoCadastro implements FormCadastro {
   constructor(private readonly login: LoginEstado) {}
@@ -190,16 +189,13 @@ export class FluxoCadastro implements FormCadastro {
     const codigo = normalizarCep(cep);
     if (codigo.length <= 7) return;
     const geracao = this.geracao;
-    const r = await this.login.api.cep<EnderecoCep>(this.login.db.getCep(codigo));
-    if (!r.ok || geracao !== this.geracao) return;
-    if (cepNaoEncontrado(r.valor.erro)) {
+    const r = await new CepService(this.login.api).buscar(codigo);
+    if (!r || geracao !== this.geracao) return;
+    if (r === 'nao-encontrado') {
       void this.login.dialogs.alert(MSG_CEP_NAO_ENCONTRADO);
       return;
     }
-    this.rua = maiusculas(r.valor.logradouro);
-    this.bairro = maiusculas(r.valor.bairro);
-    this.municipio = maiusculas(r.valor.localidade);
-    this.estado = maiusculas(r.valor.uf);
+    ({ rua: this.rua, bairro: this.bairro, municipio: this.municipio, estado: this.estado } = r);
   }
 
   get passo3Completo(): boolean {

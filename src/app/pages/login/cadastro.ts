@@ -1,7 +1,7 @@
 // The member record and log entry of a self-enrolment, field by field in the
 // order the back office expects.
-import { dataIso } from '../../model/datas';
-import { mascaraCpf, somenteDigitos } from '../../model/mascaras';
+import { Carimbo, dataIso } from '../../model/datas';
+import { maiusculas, mascaraCpf, somenteDigitos } from '../../model/mascaras';
 import { paraNumero } from '../../model/numero';
 import { Associado, Empresa, LogEntry } from '../../model/tipos';
 
@@ -48,8 +48,6 @@ export function cpfNormalizado(cpf: string): string {
   return d.length === 11 ? mascaraCpf(d) : (cpf ?? '');
 }
 
-const maiusculas = (t: string | undefined) => (t ?? '').toLocaleUpperCase('pt-BR');
-
 /**
  * The form as it is stored: the CPF masked, names and address upper-cased.
  * Masks shape the fields while typed; this makes the stored form certain.
@@ -65,11 +63,6 @@ export function formNormalizado<T extends FormCadastro>(f: T): T {
     complemento: maiusculas(f.complemento),
     municipio: maiusculas(f.municipio),
   };
-}
-
-export interface Carimbo {
-  data: string;
-  hora: string;
 }
 
 /**

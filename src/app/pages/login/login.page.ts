@@ -4,7 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { Api } from '../../gateway/api';
-import { DIALOGS, KEY_STORE } from '../../gateway/providers';
 import { AuthService } from '../../signin/auth.service';
 import { MSG_ENDERECO_SEGURO, criptografiaDisponivel } from '../../signin/password';
 import { LoginEstado } from './login.estado';
@@ -12,6 +11,7 @@ import { PainelCadastroComponent } from './painel-cadastro.component';
 import { PainelRecuperacaoComponent } from './painel-recuperacao.component';
 import { PainelSenhaEmpresaComponent } from './painel-senha-empresa.component';
 import { PainelSenhaComponent } from './painel-senha.component';
+import { DIALOGS, KEY_STORE } from '../../tokens';
 
 export const VERSAO = 'V.1.0.2';
 

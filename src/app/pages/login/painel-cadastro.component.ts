@@ -7,13 +7,12 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
-import { MASCARA_CPF, MASCARA_MAIUSCULAS, inputDoIon } from '../../components/mascaras';
-import { APP_SETTINGS } from '../../gateway/providers';
-import { BROWSER_OPENER } from '../../platform/browser-opener';
+import { MASCARA_CPF, MASCARA_MAIUSCULAS, inputDoIon } from '../../components/mascaras-digitacao';
 import { ESTADOS_CIVIS_CADASTRO, SEXOS_CADASTRO, UFS } from './cadastro';
 import { FluxoCadastro } from './cadastro.fluxo';
 import { LoginEstado } from './login.estado';
 import { PassosComponent } from '../../components/passos.component';
+import { APP_SETTINGS, BROWSER_OPENER } from '../../tokens';
 
 /** Self-enrolment of a client company's employee: plan tiles, then three steps. */
 @Component({

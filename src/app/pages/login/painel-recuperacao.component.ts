@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { MaskitoDirective } from '@maskito/angular';
-import { MASCARA_CELULAR, MASCARA_CPF, inputDoIon } from '../../components/mascaras';
+import { MASCARA_CELULAR, MASCARA_CPF, inputDoIon } from '../../components/mascaras-digitacao';
 import { LoginEstado } from './login.estado';
 import {
   closeEsqueceuSenha,

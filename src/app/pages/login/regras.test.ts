@@ -7,7 +7,6 @@ import {
   ehEmpresa,
   encontrarPessoa,
   formatarCampo,
-  normalizarCep,
   novoCodigoSms,
   numeroCelular,
   podeAvancar,
@@ -163,18 +162,5 @@ describe('recovery helpers', () => {
       numero: '85998765432',
       mensagem: 'Zelora - Seu Código de Recuperação de Senha: 1234',
     });
-  });
-});
-
-describe('postal code normalisation', () => {
-  it.each([
-    ['60.160-230', '60160230'],
-    ['60160-230', '60160230'],
-    ['60.160-23', '6016023'], // seven digits: too short to look up
-    ['60.160-2301', '601602301'],
-    ['60.1.60-2-30', '601.602-30'], // only the first dot and hyphen go
-    ['60.160-23_', '6016023'],
-  ])('%j → %j', (texto, esperado) => {
-    expect(normalizarCep(texto)).toBe(esperado);
   });
 });

@@ -2,7 +2,7 @@
 // kind of user, finding the person in a member record, recovery helpers.
 import { Associado, Dependente, TipoUsuario, UltimoAcesso } from '../../model/tipos';
 import { mascaraCnpj, mascaraCpf, retirarMarcas, somenteDigitos } from '../../model/mascaras';
-import { inteiroAleatorio } from '../../signin/keys';
+import { inteiroAleatorio } from '../../model/aleatorio';
 
 export type TipoPessoa = Exclude<TipoUsuario, 'Empresa'>;
 
@@ -105,14 +105,4 @@ export function celularConfere(digitado: string, armazenado: string | undefined 
   if (!a || !b) return false;
   if (b.length > 11 && b.startsWith('55')) b = b.slice(2);
   return a === b;
-}
-
-/** Postal code as the lookup takes it: every "_", then the first "." and the first "-" removed. */
-export function normalizarCep(texto: string): string {
-  return (texto ?? '').replace(/_/g, '').replace('.', '').replace('-', '');
-}
-
-/** The lookup flags an unknown code with erro true (some servers send "true" or 1). */
-export function cepNaoEncontrado(erro: unknown): boolean {
-  return erro === true || erro === 'true' || erro === 1 || erro === '1';
 }

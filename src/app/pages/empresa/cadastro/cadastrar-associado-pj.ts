@@ -4,7 +4,7 @@
 import type { Api } from '../../../gateway/api';
 import { avancarMatricula, gerarMatricula, statusFalha } from '../../../gateway/matricula';
 import { Associado } from '../../../model/tipos';
-import type { Carimbo } from '../../login/cadastro';
+import type { Carimbo } from '../../../model/datas';
 import {
   ContextoCadastroPj,
   FormNovoPj,

@@ -2,17 +2,17 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { Pedido, esperar, gatewayTeste } from '../../../../testing/fakes';
 import { Api } from '../../../gateway/api';
-import { DIALOGS } from '../../../gateway/providers';
 import { Empresa } from '../../../model/tipos';
 import { CadastroAssociadoComponent } from './cadastro-associado.component';
 import {
   MSG_ANO_INVALIDO,
-  MSG_CEP_NAO_ENCONTRADO,
   MSG_FALHOU,
   MSG_SEM_LISTA,
   MSG_SUCESSO,
   MSG_TIPO_ARQUIVO,
 } from './cadastro-associado';
+import { DIALOGS } from '../../../tokens';
+import { MSG_CEP_NAO_ENCONTRADO } from '../../../domain/cep';
 
 const EMPRESA: Empresa = {
   codigo: 'ZEL123',

@@ -7,18 +7,16 @@ import {
   MASCARA_CPF,
   MASCARA_MAIUSCULAS,
   MASCARA_TELEFONE,
-} from '../../../components/mascaras';
+} from '../../../components/mascaras-digitacao';
 import { Api } from '../../../gateway/api';
-import { DIALOGS } from '../../../gateway/providers';
 import { ArquivoEscolhido } from '../../../gateway/request';
 import { dataHoje, hora } from '../../../model/datas';
-import { Associado, Empresa, EnderecoCep, ESTADOS_CIVIS, SEXOS } from '../../../model/tipos';
+import { Associado, Empresa, ESTADOS_CIVIS, SEXOS } from '../../../model/tipos';
 import { cadastrarAssociadoPj } from './cadastrar-associado-pj';
 import {
   FormNovoPj,
   LinhaDependente,
   MSG_ANO_INVALIDO,
-  MSG_CEP_NAO_ENCONTRADO,
   MSG_CONFIRMAR,
   MSG_FALHOU,
   MSG_SEM_DOCUMENTOS,
@@ -31,7 +29,6 @@ import {
   anoInvalido,
   barrasData,
   cadeiaVendas,
-  cepNaoEncontrado,
   copiaForm,
   filtrarDocumentos,
   formVazio,
@@ -51,6 +48,8 @@ import {
   totalAsf,
   verificaIdade,
 } from './cadastro-associado';
+import { DIALOGS } from '../../../tokens';
+import { CepService, MSG_CEP_NAO_ENCONTRADO } from '../../../domain/cep';
 
 /** The slash goes into the field at once: the next key may come before the screen is redrawn. */
 function barrasNoCampo(evento: Event): string {
@@ -59,8 +58,6 @@ function barrasNoCampo(evento: Event): string {
   if (campo.value !== texto) campo.value = texto;
   return texto;
 }
-
-const maiusculas = (t: string | undefined) => (t ?? '').toLocaleUpperCase('pt-BR');
 
 /**
  * The company's new-member form: a layer over the whole company screen. Host it
@@ -76,6 +73,7 @@ const maiusculas = (t: string | undefined) => (t ?? '').toLocaleUpperCase('pt-BR
 export class CadastroAssociadoComponent {
   private readonly api = inject(Api);
   private readonly dialogs = inject(DIALOGS);
+  private readonly cep = inject(CepService);
 
   /** The company record as the screen loaded it. */
   readonly empresa = input<Empresa | null>(null);
@@ -150,16 +148,18 @@ export class CadastroAssociadoComponent {
     if (codigo.length <= 7) return;
     // A reply that comes after a reset belongs to a form that is gone.
     const f = this.f;
-    const r = await this.api.cep<EnderecoCep>(this.api.db.getCep(codigo));
-    if (!r.ok || f !== this.f) return;
-    if (cepNaoEncontrado(r.valor.erro)) {
+    const r = await this.cep.buscar(codigo);
+    if (!r || f !== this.f) return;
+    if (r === 'nao-encontrado') {
       void this.dialogs.alert(MSG_CEP_NAO_ENCONTRADO);
       return;
     }
-    f.ruaNovo = maiusculas(r.valor.logradouro);
-    f.bairroNovo = maiusculas(r.valor.bairro);
-    f.municipioNovo = maiusculas(r.valor.localidade);
-    f.estadoNovo = maiusculas(r.valor.uf);
+    ({
+      rua: f.ruaNovo,
+      bairro: f.bairroNovo,
+      municipio: f.municipioNovo,
+      estado: f.estadoNovo,
+    } = r);
   }
 
   selectDoenca(evento: Event, valor: 'SIM' | 'NÃO'): void {

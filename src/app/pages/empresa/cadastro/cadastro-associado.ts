@@ -11,12 +11,11 @@ import {
   OPCOES_ASF,
   OpcaoAsf,
 } from '../../../model/tipos';
-import type { Carimbo } from '../../login/cadastro';
+import type { Carimbo } from '../../../model/datas';
 
-export { normalizarCep as limparCep, cepNaoEncontrado } from '../../login/regras';
+export { normalizarCep as limparCep } from '../../../domain/cep';
 
 export const MSG_ANO_INVALIDO = 'ATENÇÃO! O ANO NÃO PODE TER MAIS QUE 4 DIGITOS!';
-export const MSG_CEP_NAO_ENCONTRADO = 'CEP NAO ENCONTRADO';
 export const MSG_TIPO_ARQUIVO =
   'Tipo de Arquivo Não Suportado!\nEscolha uma imagem com a extensão .JPG, .JPEG, .PNG ou PDF';
 export const MSG_CONFIRMAR = 'Deseja realmente cadastrar esse Associado?';
