@@ -6,6 +6,7 @@ import { MASCARA_CPF, MASCARA_MAIUSCULAS } from '../../components/mascaras-digit
 import { Api } from '../../gateway/api';
 import { GatewayRequest } from '../../gateway/request';
 import { AppSettings } from '../../gateway/settings';
+import { barrasNascimento } from '../../model/datas';
 import { paraNumero } from '../../model/numero';
 import { Associado, Dependente, OpcaoAsf, Plano, UsuarioInterno } from '../../model/tipos';
 import { ResultadoTarefa, registrarTarefa } from '../../tarefas/tarefa.service';
@@ -15,7 +16,6 @@ import {
   MSG_IDADE,
   OPCOES,
   TIPOS,
-  barrasNascimento,
   createDependente,
   dependenteAlterado,
   hojeDe,
