@@ -393,28 +393,31 @@ test.describe('printed-card order', () => {
     expect(mails).toHaveLength(1);
   });
 
-  test('unticking one of two same-named cards takes out the first entry', async ({ page, bo }) => {
+  test('a dependant named like the holder: unticking her box takes out her card, not the holder’s', async ({
+    page,
+    bo,
+  }) => {
     const ana = (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
     const extras = ana['dependentesExtra'] as Registro[];
     await bo.put('associados', [
-      { ...ana, dependentesExtra: [extras[0], { ...extras[1], nome: NOMES[4] }] },
+      { ...ana, dependentesExtra: [extras[0], { ...extras[1], nome: NOMES[0] }] },
     ]);
     await abrir(page);
     await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).first().click();
     const caixas = painel(page).locator('input[type="checkbox"]');
-    await caixas.nth(5).check();
     await caixas.nth(0).check();
+    await caixas.nth(5).check();
     await caixas.nth(4).check();
-    await caixas.nth(4).uncheck();
+    await caixas.nth(5).uncheck();
+    await expect(caixas.nth(0)).toBeChecked();
     await painel(page).getByLabel('Vencimento Boleto').fill('2027-03-01');
     await expect(painel(page).getByLabel('Valor Solicitação')).toHaveValue('22');
     await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Solicitação Enviada Com Suceso!');
     const q = (await bo.outbox()).find((m) => m.path.endsWith('/sendMailCarteirinhas.php'))!.query;
-    expect(JSON.parse(q['array']).map((c: Registro) => c['tipo'])).toEqual([
-      'TITULAR',
-      'DEPENDENTE',
+    expect(JSON.parse(q['array']).map((c: Registro) => [c['nome'], c['tipo']])).toEqual([
+      [NOMES[0], 'TITULAR'],
+      [NOMES[4], 'DEPENDENTE'],
     ]);
-    expect(JSON.parse(q['array'])).toHaveLength(2);
   });
 });

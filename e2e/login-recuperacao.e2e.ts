@@ -118,15 +118,15 @@ test.describe('password recovery by SMS code', () => {
     expect(await codigos(bo)).toEqual([]);
   });
 
-  test('a dependant’s code goes to the number typed, survives a cancelled password panel and sets the entry’s password', async ({
+  test('a dependant without a phone of its own gets the code on the holder’s; it survives a cancelled password panel and sets the entry’s password', async ({
     page,
     bo,
   }) => {
-    await preencher(page, '419.036.281-64', '1001', '(88) 90000-1111');
+    await preencher(page, '419.036.281-64', '1001', '(85) 99876-5432');
     await botao(page, 'RECEBER CÓDIGO').click();
     await expect.poll(async () => (await codigos(bo)).length).toBe(1);
     const [{ numero, codigo }] = await codigos(bo);
-    expect(numero).toBe('88900001111');
+    expect(numero).toBe('85998765432');
     await campo(page, 'Código SMS').fill(codigo);
     await botao(page, 'PROSSEGUIR').click();
     await botao(page, 'CANCELAR').click();
@@ -152,11 +152,50 @@ test.describe('password recovery by SMS code', () => {
     );
   });
 
+  for (const [quem, cpf, proprio, digitado] of [
+    ['a dependant', '419.036.281-64', null, '(88) 90000-1111'],
+    [
+      'an extra dependant with a phone of her own',
+      '108.374.625-17',
+      '(88) 98000-2222',
+      '(85) 99876-5432',
+    ],
+  ] as const)
+    test(`${quem} typing a number the record does not hold for her gets no SMS; her own number does`, async ({
+      page,
+      bo,
+    }) => {
+      if (proprio) {
+        const ana = (
+          await bo.collection<{ dependentesExtra: Record<string, unknown>[] }>('associados')
+        ).find((a) => a.dependentesExtra?.some((d) => d['cpf'] === cpf))!;
+        ana.dependentesExtra.find((d) => d['cpf'] === cpf)!['celular'] = proprio;
+        await bo.put('associados', [ana]);
+      }
+      await preencher(page, cpf, '1001', digitado);
+      await botao(page, 'RECEBER CÓDIGO').click();
+      await alerta(
+        page,
+        'O Celular informado não confere com o cadastrado, verifique e tente novamente!',
+      );
+      expect(await codigos(bo)).toEqual([]);
+      await expect(campo(page, 'Código SMS')).toHaveCount(0);
+
+      const certo = proprio ?? '(85) 99876-5432';
+      await campo(page, 'Celular').fill('');
+      await campo(page, 'Celular').pressSequentially(certo.replace(/\D/g, ''));
+      await botao(page, 'RECEBER CÓDIGO').click();
+      await expect
+        .poll(async () => (await codigos(bo)).map((c) => c.numero))
+        .toEqual([certo.replace(/\D/g, '')]);
+      await expect(campo(page, 'Código SMS')).toBeVisible();
+    });
+
   test('"CANCELAR" forgets the code; until the countdown ends "RECEBER CÓDIGO" stays disabled', async ({
     page,
     bo,
   }) => {
-    await preencher(page, '419.036.281-64', '1001', '(88) 90000-1111');
+    await preencher(page, '419.036.281-64', '1001', '(85) 99876-5432');
     await botao(page, 'RECEBER CÓDIGO').click();
     await expect.poll(async () => (await codigos(bo)).length).toBe(1);
     await botao(page, 'CANCELAR').click();
@@ -164,7 +203,7 @@ test.describe('password recovery by SMS code', () => {
     await expect(campo(page, 'CPF')).toHaveValue('');
     await expect(campo(page, 'Código SMS')).toHaveCount(0);
     await campo(page, 'CPF').pressSequentially('41903628164');
-    await campo(page, 'Celular').pressSequentially('88900001111');
+    await campo(page, 'Celular').pressSequentially('85998765432');
     await expect(botao(page, 'RECEBER CÓDIGO')).toBeDisabled();
   });
 });

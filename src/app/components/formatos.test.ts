@@ -1,3 +1,4 @@
+import { CurrencyPipe, DatePipe } from '@angular/common';
 import { describe, expect, it } from 'vitest';
 import { DataSeguraPipe } from './data-segura.pipe';
 import { MoedaPipe } from './moeda.pipe';
@@ -58,5 +59,17 @@ describe('MoedaPipe', () => {
   ];
   it.each(cases)('%s', (_name, valor, esperado) => {
     expect(br(pipe.transform(valor))).toBe(esperado);
+  });
+});
+
+// The app registers no Angular locale data (these pipes stand in for it), and
+// neither does any test: a page that slipped to `| date` or `| currency` fails
+// its own test as it would fail on the phone.
+describe("Angular's locale pipes", () => {
+  it.each([
+    ['currency', () => new CurrencyPipe('pt-BR').transform(1, 'BRL')],
+    ['date', () => new DatePipe('pt-BR').transform('2024-03-01', 'MMMM')],
+  ])('%s has no pt-BR data', (_, formatar) => {
+    expect(formatar).toThrow(/locale data/i);
   });
 });

@@ -100,6 +100,8 @@ export interface Dependente {
   ultimoAcesso?: UltimoAcesso;
   agenda?: Evento[];
   sinistro?: Sinistro;
+  /** The dependant's own mobile, when the back office keeps one. */
+  celular?: string;
   /** Only on the rows of a change request mail. */
   asfValor?: number;
 }

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,8 +10,6 @@ import { Arquivos } from '../../platform/arquivos';
 import { MSG_FALHA_PDF } from '../../components/captura';
 import { CarteirinhasPage } from './carteirinhas.page';
 import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const ANA: Associado = {
@@ -66,8 +62,8 @@ function montar() {
   const mails = () =>
     g.sender.pedidos.filter((p) => p.req.url.includes('/sendMailCarteirinhas.php'));
   const tarefas = () => pedidos('POSTINSIDE', 'usuarios');
-  const carregar = async (staff: unknown[] | null = STAFF) => {
-    await pedidos('GET', 'associados')[0].responder(structuredClone(ANA));
+  const carregar = async (staff: unknown[] | null = STAFF, registro: Associado = ANA) => {
+    await pedidos('GET', 'associados')[0].responder(structuredClone(registro));
     if (staff) await pedidos('GETEMAILUSERS', 'usuarios')[0].responder(staff);
     f.detectChanges();
   };
@@ -233,6 +229,27 @@ describe('CarteirinhasPage', () => {
     t.pedir([1]);
     void t.page.pedirCarteirinha();
     expect(t.tarefas()).toHaveLength(2);
+  });
+
+  it('a dependant named like the holder: unticking one box takes out that card only', async () => {
+    const t = montar();
+    const filha = { tipo: 'FILHA', nome: 'ANA', nascimento: '', cpf: '', situacao: 'ATIVO' };
+    await t.carregar(STAFF, { ...ANA, dependentes: [filha], dependentesExtra: [] });
+    t.page.solicitarCarteirinha();
+    t.f.detectChanges();
+    const caixa = (i: number) => t.f.nativeElement.querySelector(`#via-${i}`) as HTMLInputElement;
+    caixa(0).click();
+    caixa(1).click();
+    caixa(1).click();
+    t.f.detectChanges();
+    expect(t.page.arrayCarteirinhasSolicitadas).toEqual([
+      { nome: 'ANA', matricula: 1001, tipo: 'TITULAR' },
+    ]);
+    expect([caixa(0).checked, caixa(1).checked, t.page.valorCarteirinhas]).toEqual([
+      true,
+      false,
+      17,
+    ]);
   });
 
   it('unticking every card disables SOLICITAR; the date is kept and counts again after a new tick', async () => {

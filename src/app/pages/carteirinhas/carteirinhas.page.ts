@@ -4,9 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { Avisos } from '../../components/avisos';
 import { MSG_FALHA_PDF } from '../../components/captura';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { ImprimivelPipe } from '../../components/imprimivel.pipe';
+import { enquantoNaTela } from '../../components/visitas';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
 import { AppSettings } from '../../gateway/settings';
@@ -22,11 +24,14 @@ import {
   MSG_SOLICITACAO_ENVIADA,
   enderecoTitular,
   marcarCarteirinha,
+  pedidoCarteirinhas,
   montarCarteirinhas,
   nomeArquivoCarteirinha,
   podeSolicitar,
   validadeCarteirinha,
   valorSolicitacao,
+  AVISO_PEDIDO_ENVIADO,
+  AVISO_PEDIDO_NAO_ENVIADO,
 } from './carteirinhas';
 import { IconeCartaoComponent } from './icone-cartao.component';
 import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
@@ -56,6 +61,8 @@ export class CarteirinhasPage implements OnInit {
   private readonly keys = inject(KEY_STORE);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
+  private readonly naTela = enquantoNaTela();
   private readonly arquivos = inject(ARQUIVOS);
   private readonly tarefas = inject(TarefaService);
   protected readonly settings = inject<AppSettings>(APP_SETTINGS);
@@ -78,6 +85,8 @@ export class CarteirinhasPage implements OnInit {
 
   modalCarteirinha = false;
   arrayCarteirinhasSolicitadas: CarteirinhaSolicitada[] = [];
+  /** The ticked cards behind the order, in tick order. */
+  private cartoesMarcados: Carteirinha[] = [];
   valorCarteirinhas = valorSolicitacao(0);
   dataVencimentoBoleto = '';
   marcados: boolean[] = [];
@@ -153,19 +162,17 @@ export class CarteirinhasPage implements OnInit {
 
   checkCliente(evento: Event, cartao: Carteirinha): void {
     const marcado = (evento.target as HTMLInputElement | null)?.checked === true;
-    const antes = this.arrayCarteirinhasSolicitadas.length;
-    this.arrayCarteirinhasSolicitadas = marcarCarteirinha(
-      this.arrayCarteirinhasSolicitadas,
-      cartao,
-      marcado,
-    );
-    this.valorCarteirinhas += 5 * (this.arrayCarteirinhasSolicitadas.length - antes);
+    const antes = this.cartoesMarcados.length;
+    this.cartoesMarcados = marcarCarteirinha(this.cartoesMarcados, cartao, marcado);
+    this.arrayCarteirinhasSolicitadas = pedidoCarteirinhas(this.cartoesMarcados);
+    this.valorCarteirinhas += 5 * (this.cartoesMarcados.length - antes);
   }
 
   closeModalCarteirinha(): void {
     if (this.enviando) return;
     this.modalCarteirinha = false;
     this.arrayCarteirinhasSolicitadas = [];
+    this.cartoesMarcados = [];
     this.dataVencimentoBoleto = '';
     this.valorCarteirinhas = valorSolicitacao(0);
     this.marcados = this.carteirinhas.map(() => false);
@@ -198,6 +205,10 @@ export class CarteirinhasPage implements OnInit {
     }
     const r = await envio;
     this.enviando = false;
+    if (!this.naTela()) {
+      void this.avisos.avisar(r.ok ? AVISO_PEDIDO_ENVIADO : AVISO_PEDIDO_NAO_ENVIADO);
+      return;
+    }
     if (r.ok) {
       this.closeModalCarteirinha();
       void this.dialogs.alert(MSG_SOLICITACAO_ENVIADA);

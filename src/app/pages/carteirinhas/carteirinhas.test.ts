@@ -5,6 +5,7 @@ import {
   CarteirinhaSolicitada,
   enderecoTitular,
   marcarCarteirinha,
+  pedidoCarteirinhas,
   montarCarteirinhas,
   nomeArquivoCarteirinha,
   paginaCarteirinha,
@@ -98,10 +99,14 @@ describe('printed-card order', () => {
     expect(valorSolicitacao(n)).toBe(valor);
   });
 
+  const marcar = (marcadas: Carteirinha[], c: Carteirinha, marcado = true) =>
+    marcarCarteirinha(marcadas, c, marcado);
+
   it('ticks append in tick order, fields nome, matricula, tipo', () => {
-    let p: CarteirinhaSolicitada[] = [];
-    p = marcarCarteirinha(p, card('B'), true);
-    p = marcarCarteirinha(p, card('A', 'TITULAR'), true);
+    let m: Carteirinha[] = [];
+    m = marcar(m, card('B'));
+    m = marcar(m, card('A', 'TITULAR'));
+    const p: CarteirinhaSolicitada[] = pedidoCarteirinhas(m);
     expect(p).toEqual([
       { nome: 'B', matricula: 1001, tipo: 'DEPENDENTE' },
       { nome: 'A', matricula: 1001, tipo: 'TITULAR' },
@@ -109,20 +114,46 @@ describe('printed-card order', () => {
     expect(Object.keys(p[0])).toEqual(['nome', 'matricula', 'tipo']);
   });
 
-  it('unticking either of two same-named cards takes out the first entry', () => {
-    const primeira = { ...card('IRMÃ'), tipo: 'TITULAR' as const };
-    let p = marcarCarteirinha([], primeira, true);
-    p = marcarCarteirinha(p, card('X'), true);
-    p = marcarCarteirinha(p, card('IRMÃ'), true);
-    expect(marcarCarteirinha(p, card('IRMÃ'), false).map((x) => [x.nome, x.tipo])).toEqual([
-      ['X', 'DEPENDENTE'],
-      ['IRMÃ', 'DEPENDENTE'],
-    ]);
+  // The holder and a dependant of the same name, with another card between them.
+  const titular = card('IRMÃ', 'TITULAR');
+  const outro = card('X');
+  const dependente = card('IRMÃ');
+  it.each([
+    [
+      'the holder',
+      titular,
+      [
+        ['X', 'DEPENDENTE'],
+        ['IRMÃ', 'DEPENDENTE'],
+      ],
+    ],
+    [
+      'the dependant',
+      dependente,
+      [
+        ['IRMÃ', 'TITULAR'],
+        ['X', 'DEPENDENTE'],
+      ],
+    ],
+    [
+      'the card between',
+      outro,
+      [
+        ['IRMÃ', 'TITULAR'],
+        ['IRMÃ', 'DEPENDENTE'],
+      ],
+    ],
+  ])('unticking %s of two same-named cards takes out that very card', (_, c, resto) => {
+    const m = [titular, outro, dependente];
+    expect(pedidoCarteirinhas(marcar(m, c, false)).map((x) => [x.nome, x.tipo])).toEqual(resto);
   });
 
-  it('unticking a name not in the list changes nothing', () => {
-    const p = marcarCarteirinha([], card('A'), true);
-    expect(marcarCarteirinha(p, card('Z'), false)).toEqual(p);
+  it('unticking a card not in the order changes nothing; a second tick adds nothing', () => {
+    const a = card('A');
+    const m = marcar([], a);
+    expect(marcar(m, card('A'), false)).toEqual([a]);
+    expect(marcar(m, card('Z'), false)).toEqual(m);
+    expect(marcar(m, a)).toEqual([a]);
   });
 
   it.each([

@@ -26,6 +26,10 @@ export interface CarteirinhaSolicitada {
 
 export const MSG_SOLICITACAO_ENVIADA = 'Solicitação Enviada Com Suceso!';
 export const MSG_FALHA_ENVIO = 'Falha ao Enviar, por favor tente novamente';
+// Notices for an order whose reply comes after the cards screen was left.
+export const AVISO_PEDIDO_ENVIADO = 'Pedido de carteirinhas impressas enviado.';
+export const AVISO_PEDIDO_NAO_ENVIADO =
+  'Pedido de carteirinhas impressas não enviado. Envie novamente em Carteirinha Digital.';
 
 export const VALOR_BASE_CARTEIRINHAS = 12;
 export const VALOR_POR_CARTEIRINHA = 5;
@@ -71,16 +75,22 @@ export function valorSolicitacao(quantidade: number): number {
   return VALOR_BASE_CARTEIRINHAS + VALOR_POR_CARTEIRINHA * quantidade;
 }
 
-/** A tick appends the card; an untick takes out the first entry with the card's name, if any. */
+/**
+ * The cards ticked, in tick order. An untick takes out that very card: a
+ * dependant may share the holder's name.
+ */
 export function marcarCarteirinha(
-  pedido: readonly CarteirinhaSolicitada[],
+  marcadas: readonly Carteirinha[],
   cartao: Carteirinha,
   marcado: boolean,
-): CarteirinhaSolicitada[] {
-  if (marcado)
-    return [...pedido, { nome: cartao.nome, matricula: cartao.matricula, tipo: cartao.tipo }];
-  const i = pedido.findIndex((p) => p.nome === cartao.nome);
-  return i < 0 ? [...pedido] : [...pedido.slice(0, i), ...pedido.slice(i + 1)];
+): Carteirinha[] {
+  if (marcado) return marcadas.includes(cartao) ? [...marcadas] : [...marcadas, cartao];
+  return marcadas.filter((c) => c !== cartao);
+}
+
+/** The order as the card mail takes it: `nome`, `matricula`, `tipo` of each ticked card. */
+export function pedidoCarteirinhas(marcadas: readonly Carteirinha[]): CarteirinhaSolicitada[] {
+  return marcadas.map((c) => ({ nome: c.nome, matricula: c.matricula, tipo: c.tipo }));
 }
 
 export function podeSolicitar(

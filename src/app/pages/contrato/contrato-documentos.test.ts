@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -12,8 +10,6 @@ import { Arquivos } from '../../platform/arquivos';
 import { MSG_FALHA_PDF } from '../../components/captura';
 import { ContratoPage } from './contrato.page';
 import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const BASE: Associado = {

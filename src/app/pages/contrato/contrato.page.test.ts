@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -14,8 +12,6 @@ import { ContratoPage } from './contrato.page';
 import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../tokens';
 import { imagemBandeira } from '../../components/bandeiras';
 import { providePlatform } from '../../platform/providers';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const ANA: Associado = {

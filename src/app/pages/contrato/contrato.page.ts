@@ -32,9 +32,18 @@ import {
   UsuarioInterno,
 } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
-import { COBERTURA, MSG_ERRO_SALVAR, corpoContato, premioSorteio, tipoContrato } from './contrato';
+import {
+  AVISO_CONTATO_NAO_SALVO,
+  AVISO_CONTATO_SALVO,
+  COBERTURA,
+  MSG_ERRO_SALVAR,
+  corpoContato,
+  premioSorteio,
+  tipoContrato,
+} from './contrato';
 import { DependentesComponent } from './dependentes.component';
 import { Visitas } from '../../components/visitas';
+import { Avisos } from '../../components/avisos';
 import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 import { imagemBandeira } from '../../components/bandeiras';
 
@@ -62,6 +71,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   private readonly keys = inject(KEY_STORE);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
   private readonly content = viewChild(IonContent);
   private readonly dependentes = viewChild(DependentesComponent);
   private readonly arquivos = inject(ARQUIVOS);
@@ -71,6 +81,11 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
 
   idUser = '';
   usuario: Associado = {};
+  /**
+   * The holder's record as loaded or as last saved; the contact panel types
+   * into `usuario`, so requests that name the holder read this one.
+   */
+  titular: Associado = {};
   /** Set once the member record has arrived: the contact edit needs it. */
   carregado = false;
   plano: Plano | null = null;
@@ -83,6 +98,8 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   modalDadosView = false;
   modalDependentesView = false;
   loading = false;
+  /** The contact save is on its way: "SALVAR" waits for it, so one press makes one write. */
+  salvando = false;
 
   // A reply from an earlier entry must not fill this one.
   private readonly visitas = new Visitas();
@@ -105,6 +122,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   entrar(): void {
     const atual = this.visitas.nova();
     this.usuario = {};
+    this.titular = {};
     this.carregado = false;
     this.plano = null;
     this.contrato = '';
@@ -114,6 +132,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     this.arrayEmails = [];
     this.modalDadosView = false;
     this.modalDependentesView = false;
+    this.salvando = false;
     this.idUser = this.keys.getItem(KEYS.idUser) ?? '';
     this.dataHoje = dataHoje();
 
@@ -127,6 +146,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     if (atual() && r.ok && r.valor) {
       const associado = r.valor;
       this.usuario = associado;
+      this.titular = { ...associado };
       this.carregado = true;
       this.estado = associado.estado ?? '';
       this.municipio = associado.municipio ?? '';
@@ -213,20 +233,25 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   }
 
   salvar(): void {
-    if (!this.carregado) return;
+    if (!this.carregado || this.salvando) return;
     const naVisita = this.visitas.atual();
-    const municipio = this.municipio;
-    const estado = this.estado;
-    void this.api
-      .escrita(this.db.patchAssociado(this.idUser, corpoContato(this.usuario, municipio, estado)))
-      .then((r) => {
-        if (!naVisita()) return;
-        if (r.ok) {
-          this.usuario.municipio = municipio;
-          this.usuario.estado = estado;
-          this.closeEditar();
-        } else void this.dialogs.alert(MSG_ERRO_SALVAR);
-      });
+    const corpo = corpoContato(this.usuario, this.municipio, this.estado);
+    const { municipio, estado } = corpo;
+    this.salvando = true;
+    void this.api.escrita(this.db.patchAssociado(this.idUser, corpo)).then((r) => {
+      if (!naVisita()) {
+        // The screen was left: told on the one shown now.
+        void this.avisos.avisar(r.ok ? AVISO_CONTATO_SALVO : AVISO_CONTATO_NAO_SALVO);
+        return;
+      }
+      this.salvando = false;
+      if (r.ok) {
+        this.titular = { ...this.titular, ...corpo };
+        this.usuario.municipio = municipio;
+        this.usuario.estado = estado;
+        this.closeEditar();
+      } else void this.dialogs.alert(MSG_ERRO_SALVAR);
+    });
   }
 
   /** Captures the printable layout as it shows now into "contrato.pdf" and opens it. */

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -10,12 +8,15 @@ import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
 import { Associado, Plano, UsuarioInterno } from '../../model/tipos';
 import { ContratoPage } from './contrato.page';
-import { DependentesComponent, MSG_ENVIADA, MSG_FALHA_ENVIO } from './dependentes.component';
+import {
+  DependentesComponent,
+  MSG_ENVIADA,
+  MSG_FALHA_ENVIO,
+  TipoAlteracao,
+} from './dependentes.component';
 import { CONTRATADO, SEM_FUNERAL } from './funeral';
 import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../tokens';
 import { providePlatform } from '../../platform/providers';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const MARCOS = {
@@ -73,7 +74,7 @@ const STAFF: UsuarioInterno[] = [
 ];
 const HOJE = new Date(2026, 11, 20);
 
-async function montar(opcoes: { staff?: UsuarioInterno[] | null } = {}) {
+async function montar(opcoes: { staff?: UsuarioInterno[] | null; registro?: Associado } = {}) {
   const g = gatewayTeste({ idUserZL: ID });
   const dialogs = { alert: vi.fn(async (_: string) => undefined) };
   TestBed.configureTestingModule({
@@ -96,7 +97,7 @@ async function montar(opcoes: { staff?: UsuarioInterno[] | null } = {}) {
   const page = f.componentInstance;
   page.ionViewWillEnter();
   const ultimo = (pred: (p: Pedido) => boolean) => g.sender.pedidos.filter(pred).at(-1)!;
-  await ultimo((p) => p.coll === 'associados').responder(structuredClone(ANA));
+  await ultimo((p) => p.coll === 'associados').responder(structuredClone(opcoes.registro ?? ANA));
   await ultimo((p) => p.coll === 'configuracoes').responder({ cidades: [] });
   await ultimo((p) => p.coll === 'planos').responder([PLANO]);
   if (opcoes.staff !== null)
@@ -121,6 +122,30 @@ async function montar(opcoes: { staff?: UsuarioInterno[] | null } = {}) {
       (b) => b.textContent?.trim() === texto,
     ) as HTMLButtonElement | undefined;
   return { ...g, f, page, dialogs, abrir, enviados, botao };
+}
+
+/** Sends one request of each kind for the first stored dependant; gives its mail. */
+function pedir(t: Awaited<ReturnType<typeof montar>>, tipo: TipoAlteracao): Pedido {
+  const dp = t.abrir();
+  dp.tipoAlteracaoDependente = tipo;
+  if (tipo === 'INCLUSÃO') {
+    dp.addDependente();
+    Object.assign(dp.listaDeDependentes[0], {
+      tipo: 'PAI',
+      nome: 'JOSÉ',
+      nascimento: '01/02/1960',
+    });
+    dp.checkCienteAdesao = true;
+    void dp.incluirDependentes();
+  } else if (tipo === 'EXCLUSÃO') {
+    dp.dependentesExcluir = [dp.dependentes[0]];
+    void dp.excluirDependentes();
+  } else {
+    dp.openEditDependentes(dp.dependentes[0]);
+    dp.checkCienteAdesao = true;
+    void dp.alterarDependentes();
+  }
+  return t.enviados().find((p) => script(p).startsWith('/sendMail'))!;
 }
 
 const ordem = (p: Pedido) => [...p.params.keys()];
@@ -457,5 +482,49 @@ describe('dependants panel', () => {
     ).toBe(true);
     t.page.voltar();
     expect(t.page.modalDependentesView).toBe(true);
+  });
+
+  const TIPOS_PEDIDO: TipoAlteracao[] = ['INCLUSÃO', 'ALTERAÇÃO', 'EXCLUSÃO'];
+
+  it.each(TIPOS_PEDIDO)(
+    '%s names the holder as loaded, not what the contact panel typed and cancelled',
+    async (tipo) => {
+      const t = await montar();
+      t.page.openEditar();
+      Object.assign(t.page.usuario, { email: 'OUTRA@EXEMPLO.COM', celular: '(11) 90000-0000' });
+      t.page.closeEditar();
+      t.f.detectChanges();
+      const mail = pedir(t, tipo);
+      expect([mail.params.get('email'), mail.params.get('celular')]).toEqual([
+        'ana@exemplo.com.br',
+        '(85) 99876-5432',
+      ]);
+    },
+  );
+
+  it.each(TIPOS_PEDIDO)('%s names the contact data as last saved', async (tipo) => {
+    const t = await montar();
+    t.page.openEditar();
+    t.page.usuario.email = 'NOVA@EXEMPLO.COM';
+    t.page.salvar();
+    await t.sender.pedidos.find((p) => p.method === 'PATCH')!.responder({ ok: 1 });
+    // Typed after the save and cancelled: not part of the record.
+    t.page.openEditar();
+    t.page.usuario.celular = '(11) 90000-0000';
+    t.page.closeEditar();
+    t.f.detectChanges();
+    const mail = pedir(t, tipo);
+    expect([mail.params.get('email'), mail.params.get('celular')]).toEqual([
+      'NOVA@EXEMPLO.COM',
+      '(85) 99876-5432',
+    ]);
+  });
+
+  it('exclusion leaves out a price that the stored entry carries', async () => {
+    const t = await montar({
+      registro: { ...ANA, dependentes: [{ ...PEDRO, asfValor: 12.9 }, { nome: 'LIA' } as never] },
+    });
+    const mail = pedir(t, 'EXCLUSÃO');
+    expect(JSON.parse(mail.params.get('dependentes')!)).toEqual([PEDRO]);
   });
 });

@@ -2,7 +2,9 @@ import { Component, inject, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MaskitoDirective } from '@maskito/angular';
+import { Avisos } from '../../components/avisos';
 import { MASCARA_CPF, MASCARA_MAIUSCULAS } from '../../components/mascaras-digitacao';
+import { enquantoNaTela } from '../../components/visitas';
 import { Api } from '../../gateway/api';
 import { GatewayRequest } from '../../gateway/request';
 import { AppSettings } from '../../gateway/settings';
@@ -17,6 +19,7 @@ import {
   OPCOES,
   TIPOS,
   createDependente,
+  dadosArmazenados,
   dependenteAlterado,
   hojeDe,
   linhasParaEnvio,
@@ -32,6 +35,7 @@ import {
   regraPreco,
   regraTipo,
 } from './funeral';
+import { AVISO_DEPENDENTES_ENVIADA, AVISO_DEPENDENTES_NAO_ENVIADA } from './contrato';
 import { APP_SETTINGS, DIALOGS } from '../../tokens';
 
 export type TipoAlteracao = '' | 'INCLUSÃO' | 'ALTERAÇÃO' | 'EXCLUSÃO';
@@ -66,6 +70,8 @@ export class DependentesComponent {
   private readonly api = inject(Api);
   private readonly db = this.api.db;
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
+  private readonly naTela = enquantoNaTela();
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   /** The holder's record as loaded when the screen opened. */
@@ -312,7 +318,7 @@ export class DependentesComponent {
       u.nome ?? '',
       'EXCLUSÃO',
       matriculaDe(u),
-      [...this.dependentesExcluir],
+      this.dependentesExcluir.map(dadosArmazenados),
     );
     return this.enviar(mail, false);
   }
@@ -343,6 +349,11 @@ export class DependentesComponent {
     const envio = this.api.script(mail);
     if (!tarefaAntes) this.deixarTarefa();
     const r = await envio;
+    if (!this.naTela()) {
+      // The screen was left: told on the one shown now, not as an alert over it.
+      void this.avisos.avisar(r.ok ? AVISO_DEPENDENTES_ENVIADA : AVISO_DEPENDENTES_NAO_ENVIADA);
+      return;
+    }
     if (r.ok) {
       await this.dialogs.alert(MSG_ENVIADA);
       this.enviando = false;

@@ -217,6 +217,18 @@ export function linhasParaEnvio(linhas: readonly LinhaInclusao[]): LinhaInclusao
   }));
 }
 
+/**
+ * A stored entry as a request mail carries it: its six data fields, those it
+ * has; never a price, password, stamp, agenda or claim.
+ */
+export function dadosArmazenados(d: Dependente): Dependente {
+  const saida: Partial<Dependente> = {};
+  for (const campo of ['tipo', 'nome', 'nascimento', 'cpf', 'asf', 'situacao'] as const) {
+    if (d[campo] !== undefined) saida[campo] = d[campo];
+  }
+  return saida as Dependente;
+}
+
 // ---- Edit form ----
 
 export interface FormEdicao {

@@ -9,6 +9,8 @@ import {
   marcasCredenciado,
   MENSAGEM_AGENDAMENTO,
   mensagemAgendamento,
+  padrao,
+  padraoSeguro,
   telefonesCredenciado,
 } from './credenciados';
 
@@ -101,6 +103,79 @@ describe('search by city and specialty', () => {
     const copia = structuredClone(LISTA);
     buscarPorCidadeEspecialidade(LISTA, { cidade: 'FORTALEZA', estado: 'CE' }, null);
     expect(LISTA).toEqual(copia);
+  });
+});
+
+describe('patterns from the settings', () => {
+  it.each([
+    ['nested quantifiers', '^(A+)+$'],
+    ['a starred group of a star', '(a*)*'],
+    ['a non-capturing group', '(?:A+)+$'],
+    ['a counted group', '(.*a){12}'],
+    ['an optional inside a counted group', '(a?){30}a{30}'],
+    ['a repeat two groups deep', '((ab)*)+'],
+    ['a class repeated inside a repeat', '([A-Z]+\\s?)+$'],
+    ['a repeated alternation that overlaps', '(a|aa)+$'],
+    ['a repeated alternation of equals', '(A|A)*B'],
+    ['an alternation one group deep', '((a|b)c)*'],
+    ['a back-reference', '(a+)\\1$'],
+    ['a named back-reference', '(?<n>a)\\k<n>'],
+    ['a lookahead', '(?=A)A'],
+    ['a lookbehind', '(?<!B)A'],
+    ['many repeats in a row', 'A*A*A*A*B'],
+    ['many optionals in a row', 'A?A?A?A?AAAA'],
+  ])('refuses %s: %s', (_, texto) => {
+    expect(padraoSeguro(texto)).toBe(false);
+  });
+
+  it.each([
+    ['a plain name', 'FORTALEZA'],
+    ['accents and a blank', 'SÃO JOÃO DO JAGUARIBE'],
+    ['an anchor', '^PED'],
+    ['both anchors', '^CRATO$'],
+    ['a wildcard', 'CARDIO.*'],
+    ['an alternation', 'JUAZEIRO|CRATO'],
+    ['a group with an alternation, not repeated', '(ORTO|ENDO)DONTIA'],
+    ['a repeated group of letters', '(?:AB)+'],
+    ['an optional group holding a repeat', '(A+)?B'],
+    ['a class and a count', 'CLÍNICA [A-Z]{2,}'],
+    ['an escaped dot', 'DR\\. JOSÉ'],
+    ['a brace that counts nothing', 'A{'],
+    ['three repeats', 'A+B*C+'],
+  ])('runs %s as a pattern: %s', (_, texto) => {
+    expect(padraoSeguro(texto)).toBe(true);
+  });
+
+  it.each([
+    ['^(A+)+$', 'A'.repeat(40) + '!', false],
+    ['^(A+)+$', 'RUA ^(A+)+$', true],
+    ['(a|aa)+$', 'a'.repeat(40) + 'b', false],
+    ['A*A*A*A*A*A*A*A*A*A*B', 'A'.repeat(60), false],
+    ['C++', 'CLÍNICA C++', true],
+  ])('a refused or invalid %s is matched as literal text in %j', (texto, alvo, esperado) => {
+    const antes = performance.now();
+    expect(padrao(texto)(alvo)).toBe(esperado);
+    expect(performance.now() - antes).toBeLessThan(250);
+  });
+
+  it.each([
+    ['^PED', 'PEDRO II', true],
+    ['^PED', 'SÃO PEDRO', false],
+    ['JUAZEIRO|CRATO', 'CRATO', true],
+    ['CARDIO.*', 'CARDIOLOGIA', true],
+  ])('a safe %s still runs as a regular expression on %j', (texto, alvo, esperado) => {
+    expect(padrao(texto)(alvo)).toBe(esperado);
+  });
+
+  it('a search with a hostile city ends at once and finds only the literal text', () => {
+    const lista: Credenciado[] = [
+      { _id: 'x', municipio: 'A'.repeat(40) + '!', especialidade: 'GERAL' },
+      { _id: 'y', municipio: '^(A+)+$', especialidade: 'GERAL' },
+    ];
+    const antes = performance.now();
+    const r = buscarPorCidadeEspecialidade(lista, { cidade: '^(A+)+$', estado: 'CE' }, null);
+    expect(r.map((c) => c._id)).toEqual(['y']);
+    expect(performance.now() - antes).toBeLessThan(250);
   });
 });
 

@@ -13,14 +13,114 @@ export const DIAS_NOVO = 60;
 
 const DIA_MS = 86_400_000;
 
-/** Builds the test once per search: a name that is not a valid pattern is taken as literal text. */
+/** Each quantifier multiplies the ways to try a text: a few at most. */
+const MAX_QUANTIFICADORES = 3;
+
+interface Grupo {
+  /** A quantifier inside, at any depth. */
+  quantificado: boolean;
+  /** An alternation inside, at any depth. */
+  alternativa: boolean;
+}
+
+/**
+ * Whether a pattern from the settings is safe to run as a regular expression:
+ * a conservative look at its text that refuses anything able to backtrack
+ * without bound on the phone: back-references, lookarounds, a repeated group
+ * holding a quantifier or an alternation, and more than a few quantifiers.
+ * A refused pattern is matched as literal text.
+ */
+export function padraoSeguro(texto: string): boolean {
+  const pilha: Grupo[] = [];
+  let quantificadores = 0;
+  // What a quantifier right here would repeat.
+  let anterior: 'nada' | 'atomo' | Grupo = 'nada';
+  let i = 0;
+  while (i < texto.length) {
+    const c = texto[i];
+    if (c === '\\') {
+      const p = texto[i + 1];
+      if (p === undefined || /[1-9k]/.test(p)) return false;
+      i += 2;
+      anterior = 'atomo';
+    } else if (c === '[') {
+      let j = i + 1;
+      if (texto[j] === '^') j++;
+      if (texto[j] === ']') j++;
+      while (j < texto.length && texto[j] !== ']') j += texto[j] === '\\' ? 2 : 1;
+      if (j >= texto.length) return false;
+      i = j + 1;
+      anterior = 'atomo';
+    } else if (c === '(') {
+      if (/^\(\?(=|!|<=|<!)/.test(texto.slice(i))) return false;
+      if (texto.startsWith('(?:', i)) i += 3;
+      else if (texto.startsWith('(?<', i)) {
+        const fim = texto.indexOf('>', i);
+        if (fim < 0) return false;
+        i = fim + 1;
+      } else if (texto[i + 1] === '?') return false;
+      else i += 1;
+      pilha.push({ quantificado: false, alternativa: false });
+      anterior = 'nada';
+    } else if (c === ')') {
+      const g = pilha.pop();
+      if (!g) return false;
+      const pai = pilha.at(-1);
+      if (pai) {
+        pai.quantificado ||= g.quantificado;
+        pai.alternativa ||= g.alternativa;
+      }
+      i += 1;
+      anterior = g;
+    } else if (c === '|') {
+      const topo = pilha.at(-1);
+      if (topo) topo.alternativa = true;
+      i += 1;
+      anterior = 'nada';
+    } else if (c === '*' || c === '+' || c === '?' || c === '{') {
+      let maximo: number;
+      let tamanho = 1;
+      if (c === '{') {
+        const q = /^\{(\d+)(,(\d*))?\}/.exec(texto.slice(i));
+        if (!q) {
+          // A brace that opens no count is a literal character.
+          i += 1;
+          anterior = 'atomo';
+          continue;
+        }
+        maximo = q[2] === undefined ? Number(q[1]) : q[3] === '' ? Infinity : Number(q[3]);
+        tamanho = q[0].length;
+      } else maximo = c === '?' ? 1 : Infinity;
+      if (anterior === 'nada') return false;
+      i += tamanho;
+      if (texto[i] === '?') i += 1;
+      if (maximo > 1 && anterior !== 'atomo' && (anterior.quantificado || anterior.alternativa))
+        return false;
+      quantificadores += 1;
+      const topo = pilha.at(-1);
+      if (topo) topo.quantificado = true;
+      anterior = 'nada';
+    } else {
+      i += 1;
+      anterior = c === '^' || c === '$' ? 'nada' : 'atomo';
+    }
+  }
+  return pilha.length === 0 && quantificadores <= MAX_QUANTIFICADORES;
+}
+
+/**
+ * Builds the test once per search: a name that is not a valid pattern, or
+ * that could freeze the search, is taken as literal text.
+ */
 export function padrao(texto: string): (alvo: unknown) => boolean {
   if (texto === '') return (alvo) => typeof alvo === 'string';
-  let re: RegExp | null;
-  try {
-    re = new RegExp(texto);
-  } catch {
-    re = null;
+  let re: RegExp | null = null;
+  if (padraoSeguro(texto)) {
+    try {
+      re = new RegExp(texto);
+    } catch {
+      re = null;
+    }
   }
   return (alvo) => typeof alvo === 'string' && (re ? re.test(alvo) : alvo.includes(texto));
 }

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
@@ -14,8 +12,6 @@ import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.compon
 import { EmpresaPage } from './empresa.page';
 import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 import { MSG_CEP_NAO_ENCONTRADO } from '../../domain/cep';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const ID = '64b7f1a2c3d4e5f602000001';
 const EMPRESA: Empresa = {

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -11,8 +9,6 @@ import { Associado, Lancamento } from '../../model/tipos';
 import { vistaPagamento } from './financeiro';
 import { FinanceiroPage } from './financeiro.page';
 import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const ID = '64b7f1a2c3d4e5f601000002';
 const CARLOS: Associado = { _id: ID, nome: 'CARLOS', formaPagamento: 'BOLETO MENSAL' };

@@ -5,17 +5,18 @@ import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Avisos } from '../../components/avisos';
 import { Api } from '../../gateway/api';
 import { DIALOGS } from '../../tokens';
 import { ArquivoEscolhido, GatewayRequest } from '../../gateway/request';
 import { TarefaService } from '../../tarefas/tarefa.service';
-import { TituloTarefa } from '../../tarefas/tarefa';
 import { AnexosComponent } from './anexos.component';
 import {
   ArquivoSelecionado,
   MSG_FALHA_ENVIO,
   MSG_TIPO_ARQUIVO,
   arquivosEnvio,
+  avisoForaDaTela,
   podeEnviarFormulario,
 } from './formularios';
 import { Solicitacao } from './solicitacao';
@@ -89,13 +90,14 @@ export class BlocoFormularioComponent {
   readonly tipos = input.required<readonly string[]>();
   /** The tick's text. */
   readonly ciente = input.required<string>();
-  readonly titulo = input.required<TituloTarefa>();
+  readonly titulo = input.required<'REEMBOLSO AREA CLIENTE' | 'SEGURO AREA CLIENTE'>();
   readonly pedido = input.required<PedidoComAnexos>();
   /** The blank form of this request is asked for. */
   readonly baixar = output<void>();
 
   private readonly api = inject(Api);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
   private readonly tarefas = inject(TarefaService);
 
   tipo = '';
@@ -122,7 +124,11 @@ export class BlocoFormularioComponent {
       void this.tarefas.registrar(s.tarefa(titulo, 'emailResponsavelSeguradora'));
     }
     const r = await envio;
-    if (!s.naVisita()) return;
+    if (!s.naVisita()) {
+      // The task is stored already: the member must learn whether the mail went.
+      void this.avisos.avisar(avisoForaDaTela(titulo, r.ok));
+      return;
+    }
     s.enviando = false;
     if (r.ok) s.fim = true;
     else void this.dialogs.alert(MSG_FALHA_ENVIO);

@@ -7,6 +7,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { Avisos } from '../../components/avisos';
 import { PassosComponent } from '../../components/passos.component';
 import { Api } from '../../gateway/api';
 import { DIALOGS } from '../../tokens';
@@ -20,6 +21,7 @@ import {
   MSG_FALHA_REGISTRO,
   MSG_TIPO_ARQUIVO,
   arquivosEnvio,
+  avisoForaDaTela,
   caracteresRestantes,
   novoProtocolo,
   podeAvancarMotivo,
@@ -55,6 +57,7 @@ export class CancelamentoComponent {
 
   private readonly api = inject(Api);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
   private readonly tarefas = inject(TarefaService);
 
   get restantes(): number | null {
@@ -107,7 +110,10 @@ export class CancelamentoComponent {
     );
     s.enviando = true;
     const fim = await r.envio.enviar(arquivos);
-    if (!s.naVisita()) return;
+    if (!s.naVisita()) {
+      void this.avisos.avisar(avisoForaDaTela('CANCELAMENTO AREA CLIENTE', fim === 'enviado'));
+      return;
+    }
     s.enviando = false;
     if (fim === 'enviado') s.fim = true;
     else void this.dialogs.alert(fim === 'falhaRegistro' ? MSG_FALHA_REGISTRO : MSG_FALHA_ENVIO);

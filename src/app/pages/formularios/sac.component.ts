@@ -6,11 +6,18 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { MaskitoDirective } from '@maskito/angular';
+import { Avisos } from '../../components/avisos';
 import { MASCARA_MAIUSCULAS, inputDoIon } from '../../components/mascaras-digitacao';
 import { Api } from '../../gateway/api';
 import { DIALOGS } from '../../tokens';
 import { TarefaService } from '../../tarefas/tarefa.service';
-import { MSG_FALHA_ENVIO, TIPOS_SAC, matriculaNumero, podeEnviarSac } from './formularios';
+import {
+  MSG_FALHA_ENVIO,
+  TIPOS_SAC,
+  avisoForaDaTela,
+  matriculaNumero,
+  podeEnviarSac,
+} from './formularios';
 import { Solicitacao } from './solicitacao';
 
 /** The customer-service message: a kind and a description, no attachment. */
@@ -70,6 +77,7 @@ export class SacComponent {
 
   private readonly api = inject(Api);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
   private readonly tarefas = inject(TarefaService);
 
   tipoOutros = '';
@@ -110,7 +118,7 @@ export class SacComponent {
       s.enviando = false;
       if (r.ok) s.fim = true;
       else void this.dialogs.alert(MSG_FALHA_ENVIO);
-    }
+    } else void this.avisos.avisar(avisoForaDaTela('SAC AREA CLIENTE', r.ok));
     // Only a mail that went leaves a task.
     if (r.ok)
       void this.tarefas.registrar(

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
@@ -9,8 +7,6 @@ import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
 import { HistoricoPage } from './historico.page';
 import { KEY_STORE } from '../../tokens';
-
-registerLocaleData(localePt, 'pt-BR');
 
 function montar() {
   const g = gatewayTeste({ idUserZL: '64b7f1a2c3d4e5f601000001' });

@@ -4,7 +4,7 @@ import { Pedido, esperar, gatewayTeste } from '../../../testing/fakes';
 import { MSG_ENDERECO_SEGURO, verificarSenha } from '../../signin/password';
 import { FluxoCadastro, MSG_CADASTRO_FALHOU } from './cadastro.fluxo';
 import { LoginEstado } from './login.estado';
-import { closeEsqueceuSenha, solicitarCodigo } from './recuperacao.fluxo';
+import { MSG_CELULAR_NAO_CONFERE, closeEsqueceuSenha, solicitarCodigo } from './recuperacao.fluxo';
 import {
   cadastrarNovaSenha,
   cadastrarNovaSenhaCnpj,
@@ -178,6 +178,44 @@ describe('recovery', () => {
     await sms.responderTexto(200, 'enviado');
     await pedir;
     expect(t.estado.codigo).toBe(true);
+    t.estado.contagem.encerrar();
+  });
+
+  const comDependentes = {
+    ...ana,
+    dependentes: [{ tipo: 'CÔNJUGE', nome: 'MARCOS', nascimento: '', cpf: '419.036.281-64' }],
+    dependentesExtra: [
+      {
+        tipo: 'MÃE',
+        nome: 'TEREZA',
+        nascimento: '',
+        cpf: '108.374.625-17',
+        celular: '(88) 98000-2222',
+      },
+    ],
+  };
+  it.each<[string, string, string, string | null]>([
+    ['a dependant typing any number', '419.036.281-64', '(11) 91111-1111', null],
+    ['a dependant typing the holder’s number', '419.036.281-64', '(85) 99876-5432', '85998765432'],
+    ['an extra dependant typing the holder’s number', '108.374.625-17', '(85) 99876-5432', null],
+    ['an extra dependant typing her own', '108.374.625-17', '(88) 98000-2222', '88980002222'],
+  ])('%s: SMS to %s only when it is on the record', async (_, cpf, celular, destino) => {
+    const t = comCampos();
+    Object.assign(t.estado, { cpfEsqueceuSenha: cpf, celularEsqueceuSenha: celular });
+    const pedir = solicitarCodigo(t.estado);
+    await (await t.pedido(1)).responder([comDependentes]);
+    if (destino === null) {
+      await pedir;
+      expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_CELULAR_NAO_CONFERE);
+      expect(t.sender.pedidos).toHaveLength(1);
+      expect(t.estado.codigo).toBe(false);
+      return;
+    }
+    const sms = await t.pedido(2);
+    expect(JSON.parse(new URL(sms.req.url).searchParams.get('dados')!).numero).toBe(destino);
+    await sms.responderTexto(200, 'ok');
+    await pedir;
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
     t.estado.contagem.encerrar();
   });
 

@@ -3,6 +3,7 @@ import { Associado } from '../../model/tipos';
 import type { LoginEstado } from './login.estado';
 import {
   celularConfere,
+  celularRecuperacao,
   comoNumero,
   encontrarPessoa,
   novoCodigoSms,
@@ -74,8 +75,8 @@ export async function solicitarCodigo(e: LoginEstado): Promise<void> {
       tipo: pessoa.tipo,
       cpf: pessoa.cpf,
     };
-    // Only the holder's record has a phone to compare with.
-    if (pessoa.tipo === 'Titular' && !celularConfere(numero, registro.celular)) {
+    // The code goes only to a number the record holds for this person.
+    if (!celularConfere(numero, celularRecuperacao(registro, pessoa))) {
       void e.dialogs.alert(MSG_CELULAR_NAO_CONFERE);
       return;
     }

@@ -4,6 +4,7 @@ import { memoryKeyStore } from '../../platform/key-store';
 import { Associado } from '../../model/tipos';
 import {
   celularConfere,
+  celularRecuperacao,
   ehEmpresa,
   encontrarPessoa,
   formatarCampo,
@@ -132,6 +133,35 @@ describe('recovery helpers', () => {
     ['85998765432', undefined, false],
   ])('%j against stored %j → %s', (digitado, armazenado, ok) => {
     expect(celularConfere(digitado, armazenado)).toBe(ok);
+  });
+
+  const familia: Associado = {
+    cpf: '1',
+    celular: '(85) 99876-5432',
+    dependentes: [
+      { tipo: 'CÔNJUGE', nome: 'A', nascimento: '', cpf: '2' },
+      { tipo: 'FILHO', nome: 'B', nascimento: '', cpf: '3', celular: '(88) 98000-2222' },
+      { tipo: 'FILHA', nome: 'C', nascimento: '', cpf: '4', celular: '' },
+    ],
+    dependentesExtra: [
+      { tipo: 'MÃE', nome: 'D', nascimento: '', cpf: '5', celular: '85 9 9111-3333' },
+    ],
+  };
+  it.each<[string, string, string, string | undefined]>([
+    ['the holder', 'Titular', '1', '(85) 99876-5432'],
+    ['a dependant without a phone of its own', 'Dependente', '2', '(85) 99876-5432'],
+    ['a dependant with its own phone', 'Dependente', '3', '(88) 98000-2222'],
+    ['a dependant whose phone is empty', 'Dependente', '4', '(85) 99876-5432'],
+    ['an extra dependant with its own phone', 'Dependente Extra', '5', '85 9 9111-3333'],
+  ])('the code for %s goes to the phone the record holds', (_, tipo, cpf, celular) => {
+    const pessoa = encontrarPessoa(familia, cpf)!;
+    expect(pessoa.tipo).toBe(tipo);
+    expect(celularRecuperacao(familia, pessoa)).toBe(celular);
+  });
+
+  it('a dependant of a holder without a phone has none to receive a code', () => {
+    const r = { ...familia, celular: undefined };
+    expect(celularRecuperacao(r, encontrarPessoa(r, '2')!)).toBeUndefined();
   });
 
   it('codes are whole numbers below one million from the secure source', () => {

@@ -106,3 +106,17 @@ export function celularConfere(digitado: string, armazenado: string | undefined 
   if (b.length > 11 && b.startsWith('55')) b = b.slice(2);
   return a === b;
 }
+
+/**
+ * The mobile a recovery code may go to: the holder's own; for a dependant the
+ * entry's `celular` when it has one, else the holder's. Never just the number typed.
+ */
+export function celularRecuperacao(
+  registro: Associado,
+  pessoa: Pick<PessoaEncontrada, 'tipo' | 'cpf'>,
+): string | undefined {
+  if (pessoa.tipo === 'Titular') return registro.celular;
+  const lista = pessoa.tipo === 'Dependente' ? registro.dependentes : registro.dependentesExtra;
+  const proprio = (lista ?? []).find((d) => d?.cpf === pessoa.cpf)?.celular;
+  return somenteDigitos(proprio) ? proprio : registro.celular;
+}

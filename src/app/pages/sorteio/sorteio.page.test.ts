@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
@@ -9,8 +7,6 @@ import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
 import { SorteioPage } from './sorteio.page';
 import { sorteiosOrdenados } from './sorteios';
-
-registerLocaleData(localePt, 'pt-BR');
 
 const comSorteios = (sorteios: unknown) => [
   ...Array.from({ length: 9 }, () => ({})),

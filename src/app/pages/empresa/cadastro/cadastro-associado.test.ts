@@ -21,6 +21,7 @@ import {
   regraNascimento,
   regraTipo,
   selectDoenca,
+  somaMensalidade,
   totalAsf,
   verificaIdade,
   cadeiaVendas,
@@ -597,6 +598,40 @@ describe('the member record', () => {
   it('takes a price held as numeric text', () => {
     const r = montarAssociadoPj(completo(), ctx(empresa({ valorPlano: '150' })), 1, QUANDO);
     expect(r).toMatchObject({ mensalidade: 150, totalMensalidade: 150 });
+  });
+
+  it.each<[string, Partial<Empresa>, number]>([
+    ['a price of three places with nothing added', { valorPlano: 10.125 }, 10.125],
+    ['a price of three places held as text', { valorPlano: '10.125' }, 10.125],
+    ['a price of many places', { valorPlano: 0.1 + 0.2 }, 0.1 + 0.2],
+  ])('%s is stored as it stands, beside the same mensalidade', (_, e, valor) => {
+    const r = montarAssociadoPj(completo(), ctx(empresa(e)), 1, QUANDO);
+    expect([r.mensalidade, r.totalMensalidade]).toEqual([valor, valor]);
+  });
+
+  it.each([
+    [39.9, 19.8, 59.7],
+    [10.125, 12.9, 23.025],
+    [0.1, 0.2, 0.3],
+    [10.125, 0, 10.125],
+    [1e-7, 0.1, 0.1000001],
+    [150, 25, 175],
+  ])('%d + %d = %d', (plano, asf, total) => {
+    expect(somaMensalidade(plano, asf)).toBe(total);
+  });
+
+  it('three contracted dependants at 0.1 add up without noise', () => {
+    const tres = Array.from({ length: 3 }, () =>
+      linha({ tipo: 'FILHO', nome: 'X', asf: 'FUNERAL CONTRATADO' }),
+    );
+    expect(totalAsf(tres, empresa({ valorFuneralFilhosMaior: 0.1 }))).toBe(0.3);
+    const r = montarAssociadoPj(
+      completo({ dependentes: tres }),
+      ctx(empresa({ valorPlano: 10.125, valorFuneralFilhosMaior: 0.1 })),
+      1,
+      QUANDO,
+    );
+    expect(r.totalMensalidade).toBe(10.425);
   });
 
   it('the log entry names the member and the company', () => {

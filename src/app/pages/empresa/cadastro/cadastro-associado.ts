@@ -24,6 +24,11 @@ export const MSG_FALHOU = 'Não foi possivel cadastrar o Associado, por favor te
 export const MSG_SEM_LISTA = 'Associado cadastrado, mas a lista não pôde ser atualizada';
 export const MSG_SEM_DOCUMENTOS =
   'Associado cadastrado, mas os documentos não puderam ser enviados!';
+// Notices for outcomes that come after the company screen was left, and for the upload.
+export const AVISO_CADASTRADO = 'Cadastro do associado realizado com sucesso.';
+export const AVISO_NAO_CADASTRADO =
+  'Cadastro do associado não realizado. Confira a lista de associados antes de cadastrar novamente.';
+export const AVISO_DOCUMENTOS_ENVIADOS = 'Documentos do associado enviados.';
 
 export const TIPOS_DEPENDENTE_PJ = ['CÔNJUGE', 'FILHO', 'FILHA'] as const;
 export const TIPOS_EXTRA_PJ = ['MÃE', 'PAI', 'SOGRO', 'SOGRA'] as const;
@@ -289,12 +294,29 @@ export function podeAdicionarExtra(l: LinhaExtra): boolean {
 export function totalAsf(linhas: readonly LinhaDependente[], empresa: Empresa | null): number {
   const contratados = linhas.filter((l) => l.asf === CONTRATADO).length;
   if (contratados === 0) return 0;
-  return centavos(contratados * (paraNumero(empresa?.valorFuneralFilhosMaior) ?? 0));
+  const preco = paraNumero(empresa?.valorFuneralFilhosMaior) ?? 0;
+  return semRuido(contratados * preco, casas(preco));
 }
 
-/** Money sums in cents, so 39.9 + 19.8 is stored as 59.7. */
-function centavos(v: number): number {
-  return Math.round(v * 100) / 100;
+/** The plan price plus the dependants' price; a price with nothing added stays as it is. */
+export function somaMensalidade(valorPlano: number, asf: number): number {
+  if (asf === 0) return valorPlano;
+  return semRuido(valorPlano + asf, Math.max(casas(valorPlano), casas(asf)));
+}
+
+/** Digits after the decimal point of a number as JavaScript writes it (1e-7 has 7). */
+function casas(v: number): number {
+  const [mantissa, expoente = '0'] = String(v).split('e');
+  const fracao = mantissa.split('.')[1] ?? '';
+  return Math.max(0, fracao.length - Number(expoente));
+}
+
+/**
+ * A sum or multiple rounded to the places its terms have, so 39.9 + 19.8 is
+ * 59.7 and 10.125 + 12.9 is 23.025: no float noise, and no cents forced on it.
+ */
+function semRuido(v: number, lugares: number): number {
+  return Number(v.toFixed(Math.min(lugares, 20)));
 }
 
 /** Disease ticks: a ticked box sets the answer and unticks the other; unticking leaves the answer. */
@@ -344,7 +366,7 @@ export function montarAssociadoPj(
   const { empresa, cadeia } = ctx;
   const valorPlano = paraNumero(empresa.valorPlano);
   const total =
-    valorPlano === null ? null : centavos(valorPlano + totalAsf(f.dependentes, empresa));
+    valorPlano === null ? null : somaMensalidade(valorPlano, totalAsf(f.dependentes, empresa));
   const dependentes = f.dependentes.map((d) => ({
     tipo: d.tipo,
     nome: d.nome,
