@@ -331,6 +331,18 @@ test.describe('a company registers a new member', () => {
     expect(await novos(bo)).toHaveLength(1);
   });
 
+  test('Backspace after a slash of the birth date leaves it deleted', async ({ page, bo }) => {
+    await abrirCadastro(page);
+    const data = campo(page, 'cad-nascimento');
+    await data.pressSequentially('12');
+    await expect(data).toHaveValue('12/');
+    await data.press('Backspace');
+    await expect(data).toHaveValue('12');
+    await data.pressSequentially('/05');
+    await expect(data).toHaveValue('12/05/');
+    expect(await novos(bo)).toHaveLength(0);
+  });
+
   test('a postal-code reply that comes after "CANCELAR" leaves the reopened form empty', async ({
     page,
     bo,

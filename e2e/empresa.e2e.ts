@@ -95,6 +95,22 @@ const BRUNO = {
 };
 
 test.describe('company screen', () => {
+  test('the stored landline shows as it is; an eleventh digit makes it a mobile, Backspace a landline again', async ({
+    page,
+    bo,
+  }) => {
+    expect((await empresaNoBo(bo))['telefone']).toBe('(85) 3382-4100');
+    await abrir(page);
+    const fone = page.locator('#em-telefone');
+    await expect(fone).toHaveValue('(85) 3382-4100');
+    await fone.click();
+    await fone.press('End');
+    await fone.pressSequentially('1');
+    await expect(fone).toHaveValue('(85) 33824-1001');
+    await fone.press('Backspace');
+    await expect(fone).toHaveValue('(85) 3382-4100');
+  });
+
   test('a company signs in, sees its data and saves an edit; the log entry follows, the sales chain stays', async ({
     page,
     bo,

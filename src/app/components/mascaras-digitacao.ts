@@ -5,11 +5,14 @@ const d = /\d/;
 export const MASCARA_CPF: MaskitoOptions = {
   mask: [d, d, d, '.', d, d, d, '.', d, d, d, '-', d, d],
 };
-export const MASCARA_TELEFONE: MaskitoOptions = {
-  mask: ['(', d, d, ')', ' ', d, d, d, d, '-', d, d, d, d],
-};
-export const MASCARA_CELULAR: MaskitoOptions = {
-  mask: ['(', d, d, ')', ' ', d, d, d, d, d, '-', d, d, d, d],
+const FIXO = ['(', d, d, ')', ' ', d, d, d, d, '-', d, d, d, d];
+const CELULAR = ['(', d, d, ')', ' ', d, d, d, d, d, '-', d, d, d, d];
+
+export const MASCARA_TELEFONE: MaskitoOptions = { mask: FIXO };
+export const MASCARA_CELULAR: MaskitoOptions = { mask: CELULAR };
+/** A landline of 10 digits or a mobile of 11: the mask follows the digits typed. */
+export const MASCARA_FIXO_OU_CELULAR: MaskitoOptions = {
+  mask: ({ value }) => (value.replace(/\D/g, '').length > 10 ? CELULAR : FIXO),
 };
 export const MASCARA_CEP: MaskitoOptions = { mask: [d, d, '.', d, d, d, '-', d, d, d] };
 

@@ -28,3 +28,13 @@ export interface Carimbo {
   data: string;
   hora: string;
 }
+
+/**
+ * Slashes of a day/month/year field, applied when a key is released. Erasing
+ * keys add nothing, so a slash can be deleted.
+ */
+export function barrasNascimento(texto: string, tecla?: string): string {
+  if (tecla === 'Backspace' || tecla === 'Delete') return texto;
+  if (/^\d{2}$/.test(texto) || /^\d{2}\/\d{2}$/.test(texto)) return texto + '/';
+  return texto;
+}

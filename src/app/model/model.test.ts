@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dataHoje, dataIso } from './datas';
+import { barrasNascimento, dataHoje, dataIso } from './datas';
 import { cartaoMascarado, mascaraCnpj, mascaraCpf, retirarMarcas } from './mascaras';
 import { paraNumero } from './numero';
 import { tipoPlano } from './plano';
@@ -69,5 +69,20 @@ describe('masks', () => {
   it('converts dates', () => {
     expect(dataIso('25/12/2026')).toBe('2026-12-25');
     expect(dataIso('2026-12-25')).toBe('2026-12-25');
+  });
+});
+
+describe('birth-date slashes', () => {
+  it.each([
+    ['1', undefined, '1'],
+    ['12', undefined, '12/'],
+    ['12/0', undefined, '12/0'],
+    ['12/05', undefined, '12/05/'],
+    ['12/05/1990', undefined, '12/05/1990'],
+    ['1205', undefined, '1205'],
+    ['12', 'Backspace', '12'],
+    ['12/05', 'Delete', '12/05'],
+  ])('%j after %s → %j', (texto, tecla, esperado) => {
+    expect(barrasNascimento(texto, tecla)).toBe(esperado);
   });
 });

@@ -8,6 +8,7 @@ import { enquantoNaTela } from '../../components/visitas';
 import { Api } from '../../gateway/api';
 import { GatewayRequest } from '../../gateway/request';
 import { AppSettings } from '../../gateway/settings';
+import { barrasNascimento } from '../../model/datas';
 import { paraNumero } from '../../model/numero';
 import { Associado, Dependente, OpcaoAsf, Plano, UsuarioInterno } from '../../model/tipos';
 import { ResultadoTarefa, registrarTarefa } from '../../tarefas/tarefa.service';
@@ -17,7 +18,6 @@ import {
   MSG_IDADE,
   OPCOES,
   TIPOS,
-  barrasNascimento,
   createDependente,
   dadosArmazenados,
   dependenteAlterado,

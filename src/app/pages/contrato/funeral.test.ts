@@ -11,7 +11,6 @@ import {
   SEM_FUNERAL,
   TIPOS,
   avaliarIdade,
-  barrasNascimento,
   createDependente,
   idade,
   linhasParaEnvio,
@@ -163,21 +162,6 @@ describe('opening rule', () => {
     ['PAI', CONTRATADO, null, CONTRATADO, 0],
   ])('stored %s with %s under %j opens as %s priced %d', (tipo, asf, plano, mostrada, preco) => {
     expect(regraAbertura(tipo, asf, plano)).toEqual({ asf: mostrada, asfValor: preco });
-  });
-});
-
-describe('birth-date slashes', () => {
-  it.each([
-    ['1', undefined, '1'],
-    ['12', undefined, '12/'],
-    ['12/0', undefined, '12/0'],
-    ['12/05', undefined, '12/05/'],
-    ['12/05/1990', undefined, '12/05/1990'],
-    ['1205', undefined, '1205'],
-    ['12', 'Backspace', '12'],
-    ['12/05', 'Delete', '12/05'],
-  ])('%j after %s → %j', (texto, tecla, esperado) => {
-    expect(barrasNascimento(texto, tecla)).toBe(esperado);
   });
 });
 

@@ -145,16 +145,6 @@ export function regraAbertura(
   };
 }
 
-/**
- * Slashes of a day/month/year field, applied when a key is released. Erasing
- * keys add nothing, so a slash can be deleted.
- */
-export function barrasNascimento(texto: string, tecla?: string): string {
-  if (tecla === 'Backspace' || tecla === 'Delete') return texto;
-  if (/^\d{2}$/.test(texto) || /^\d{2}\/\d{2}$/.test(texto)) return texto + '/';
-  return texto;
-}
-
 // ---- Inclusion rows ----
 
 /** A row of an inclusion request; null marks a field never filled. */

@@ -1,5 +1,6 @@
 import { LOCALE_ID } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { describe, expect, it, vi } from 'vitest';
 import { esperar, gatewayTeste } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
@@ -7,6 +8,7 @@ import { DatabaseService } from '../../gateway/database.service';
 import { Associado, Empresa, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
 import { MSG_EMPRESA_EDITADA, MSG_ERRO_CANCELAR, MSG_ERRO_EDITAR } from './empresa';
+import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.component';
 import { EmpresaPage } from './empresa.page';
 import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 import { MSG_CEP_NAO_ENCONTRADO } from '../../domain/cep';
@@ -120,19 +122,59 @@ describe('EmpresaPage', () => {
     await t.ultimo('GET', 'associados').responder(structuredClone(MEMBROS));
     expect(t.page.associadosEmpresa.map((a) => a.nome)).toEqual(['RAFAEL', 'SÉRGIO', 'VANESSA']);
     expect(t.page.todosAssociados[0]).toBe(t.page.associadosEmpresa[0]);
-    expect(t.page.valorFuneralConjugeEditar).toBe(8.5);
-    expect(t.page.valorSeguroEditar).toBeNull();
-    expect(t.page.coordenadorNovo).toBe('CRISTIANE');
+    expect(t.page.precos.valorFuneralConjuge).toBe(8.5);
+    expect(t.page.precos.valorSeguro).toBeNull();
+    // The registration overlay takes the sales chain from the company as loaded.
+    expect(t.page.empresa.coordenador).toBe('CRISTIANE');
     t.f.detectChanges();
     expect((t.f.nativeElement as HTMLElement).textContent).toContain('Olá METALÚRGICA IGUATU');
     expect((t.f.nativeElement as HTMLElement).textContent).not.toContain('pbkdf2');
+  });
+
+  it('draws the form from its table: labels in order, masks, marks and the stored landline as it is', async () => {
+    const t = montar();
+    await t.carregar({ ...EMPRESA, telefone: '(85) 3382-4100', complemento: '' });
+    await t.f.whenStable();
+    const el = t.f.nativeElement as HTMLElement;
+    const rotulos = [...el.querySelectorAll('.formulario label')].map((l) => l.textContent);
+    expect(rotulos.slice(0, 17)).toEqual([
+      'Razão Social',
+      'Nome Fantasia',
+      'CNPJ',
+      'CEP:',
+      'Rua:',
+      'Número:',
+      'Bairro:',
+      'Complemento:',
+      'Município:',
+      'UF:',
+      'Atividade da Empresa:',
+      'Telefone:',
+      'Responsável:',
+      'Cargo:',
+      'E-mail Principal:',
+      'E-mail 2:',
+      'E-mail 3:',
+    ]);
+    const campo = (id: string) => el.querySelector<HTMLInputElement>('#' + id)!;
+    expect(campo('em-telefone').value).toBe('(85) 3382-4100');
+    expect([campo('em-cnpj').maxLength, campo('em-cep').maxLength]).toEqual([18, 10]);
+    // Marked fields carry a border, filled or empty; the others none.
+    const borda = (id: string) =>
+      ['preenchido', 'vazio'].filter((c) => campo(id).classList.contains(c)).join();
+    expect(['em-rua', 'em-email', 'em-cep', 'em-complemento'].map(borda)).toEqual([
+      'preenchido',
+      'vazio',
+      '',
+      '',
+    ]);
   });
 
   it('a failed company request leaves the screen empty and asks nothing more', async () => {
     const t = montar();
     await t.ultimo('GET', 'empresas').falhar(500);
     expect(t.sender.pedidos).toHaveLength(1);
-    expect(t.page.razaoEmpresaEditar).toBe('');
+    expect(t.page.textos.razaoEmpresa).toBe('');
     t.page.segmento = 'associados';
     t.f.detectChanges();
     expect(botoes(t.f, 'CADASTRAR NOVO ASSOCIADO')[0].disabled).toBe(true);
@@ -145,8 +187,8 @@ describe('EmpresaPage', () => {
   it('saves the form, writes the log entry and then says so; the button waits meanwhile', async () => {
     const t = montar();
     await t.carregar();
-    t.page.ruaEditar = 'RUA NOVA';
-    t.page.fantasiaEmpresaEditar = 'IGUATU METAIS';
+    t.page.textos.rua = 'RUA NOVA';
+    t.page.textos.fantasiaEmpresa = 'IGUATU METAIS';
     const salvo = t.page.editarEmpresa();
     void t.page.editarEmpresa();
     await esperar();
@@ -163,7 +205,7 @@ describe('EmpresaPage', () => {
     });
     expect(corpo).not.toHaveProperty('senha');
     // Changed after the press: the chain keeps the values it started with.
-    t.page.fantasiaEmpresaEditar = 'OUTRO';
+    t.page.textos.fantasiaEmpresa = 'OUTRO';
     await patch.responder({ acknowledged: true });
     const log = JSON.parse(t.ultimo('POST', 'logs').params.get('body')!);
     expect(log).toMatchObject({
@@ -209,19 +251,20 @@ describe('EmpresaPage', () => {
     });
     await a.responder({ logradouro: 'Rua Velha', bairro: 'X', localidade: 'Y', uf: 'ZZ' });
     await Promise.all([primeiro, segundo]);
-    expect([
-      t.page.ruaEditar,
-      t.page.bairroEditar,
-      t.page.municipioEditar,
-      t.page.estadoEditar,
-    ]).toEqual(['AVENIDA DOM LUÍS', 'ALDEOTA', 'FORTALEZA', 'CE']);
-    expect(t.page.numeroEditar).toBe('2870');
+    const { rua, bairro, municipio, estado, numero } = t.page.textos;
+    expect([rua, bairro, municipio, estado]).toEqual([
+      'AVENIDA DOM LUÍS',
+      'ALDEOTA',
+      'FORTALEZA',
+      'CE',
+    ]);
+    expect(numero).toBe('2870');
 
     const terceiro = t.page.buscarCepEditar('99.999-999');
     await t.sender.pedidos.at(-1)!.responder({ erro: true });
     await terceiro;
     expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_CEP_NAO_ENCONTRADO);
-    expect(t.page.ruaEditar).toBe('AVENIDA DOM LUÍS');
+    expect(t.page.textos.rua).toBe('AVENIDA DOM LUÍS');
   });
 
   it('filters, the registration button and "SAIR"', async () => {
@@ -253,14 +296,18 @@ describe('EmpresaPage', () => {
     },
   );
 
-  it("a registration reloads both lists in the store's order", async () => {
+  it("a registration's reloaded list shows in the store's order, every member listed", async () => {
     const t = montar();
     await t.carregar();
-    const feito = t.page.recarregarAssociados();
-    await t.ultimo('GET', 'associados').responder(structuredClone(MEMBROS));
-    expect(await feito).toBe(true);
+    t.page.showAtivos();
+    t.page.segmento = 'associados';
+    t.f.detectChanges();
+    t.f.debugElement
+      .query(By.directive(CadastroAssociadoComponent))
+      .triggerEventHandler('cadastrado', structuredClone(MEMBROS));
     expect(t.page.associadosEmpresa.map((a) => a.nome)).toEqual(['VANESSA', 'RAFAEL', 'SÉRGIO']);
     expect(t.page.todosAssociados).toHaveLength(3);
+    expect(t.page.filtro).toBe('TODOS');
   });
 
   it('cancellation: "no" does nothing; while the chain runs the row\'s button is disabled; a failure says so', async () => {
@@ -268,13 +315,13 @@ describe('EmpresaPage', () => {
     await t.carregar();
     const rafael = t.page.todosAssociados.find((a) => a.nome === 'RAFAEL')!;
     t.responder(false);
-    await t.page.cancelarAssociado(rafael, 0);
+    await t.page.cancelarAssociado(rafael);
     expect(t.pedidos('PATCH', 'associados')).toHaveLength(0);
 
     t.responder(true);
-    const primeira = t.page.cancelarAssociado(rafael, 0);
+    const primeira = t.page.cancelarAssociado(rafael);
     expect(t.page.podeCancelarLinha(rafael)).toBe(false);
-    void t.page.cancelarAssociado(rafael, 0);
+    void t.page.cancelarAssociado(rafael);
     await esperar();
     expect(t.pedidos('PATCH', 'associados')).toHaveLength(1);
     await t.ultimo('PATCH', 'associados').responder({ ok: 1 });
@@ -285,7 +332,7 @@ describe('EmpresaPage', () => {
     expect(t.page.podeCancelarLinha(rafael)).toBe(true);
 
     // The second press goes on from the history entry.
-    const segunda = t.page.cancelarAssociado(rafael, 0);
+    const segunda = t.page.cancelarAssociado(rafael);
     await esperar();
     await t.ultimo('GET', 'associados').responder({ _id: 'm2', historicos: [] });
     await t.ultimo('POSTINSIDE', 'associados').responder({ ok: 1 });

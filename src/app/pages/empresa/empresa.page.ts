@@ -3,34 +3,19 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { MaskitoDirective } from '@maskito/angular';
 import { Avisos } from '../../components/avisos';
 import { BoletoDownload, ordenarPorData } from '../../components/boletos';
 import { enquantoNaTela } from '../../components/visitas';
-import { MoedaPipe } from '../../components/moeda.pipe';
-import {
-  MASCARA_CELULAR,
-  MASCARA_CEP,
-  MASCARA_MAIUSCULAS,
-} from '../../components/mascaras-digitacao';
 import { TabelaBoletosComponent } from '../../components/tabela-boletos.component';
 import { Api } from '../../gateway/api';
 import type { TituloDialogo } from '../../tokens';
 import { dataHoje, hora } from '../../model/datas';
-import { paraNumero } from '../../model/numero';
 import { Associado, Cobertura, Empresa, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
 import { KEYS } from '../../signin/keys';
 import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.component';
 import { TabelaAssociadosComponent } from './tabela-associados.component';
-import {
-  Etapas,
-  cancelarAssociado as cancelarNoServidor,
-  etapasNovas,
-  suspenderDependentes,
-} from './cancelamento';
+import { Etapas, cancelarAssociado as cancelarNoServidor, etapasNovas } from './cancelamento';
 import {
   Filtro,
   MSG_CONFIRMA_CANCELAMENTO,
@@ -50,8 +35,9 @@ import {
   precosDe,
   tituloCancelamento,
   textosDe,
+  textosVazios,
 } from './empresa';
-import { MASCARA_CNPJ } from './mascaras-empresa';
+import { DadosEmpresaComponent } from './dados-empresa.component';
 import { DIALOGS, KEY_STORE } from '../../tokens';
 import { CepService, MSG_CEP_NAO_ENCONTRADO, digitosCep } from '../../domain/cep';
 
@@ -62,11 +48,8 @@ import { CepService, MSG_CEP_NAO_ENCONTRADO, digitosCep } from '../../domain/cep
     IonContent,
     IonSegment,
     IonSegmentButton,
-    IonSelect,
-    IonSelectOption,
     FormsModule,
-    MaskitoDirective,
-    MoedaPipe,
+    DadosEmpresaComponent,
     TabelaBoletosComponent,
     CadastroAssociadoComponent,
     TabelaAssociadosComponent,
@@ -95,12 +78,6 @@ export class EmpresaPage {
   dataHoje = '';
   segmento: Segmento = 'dadosEmpresa';
 
-  /** Sales chain a new member inherits. */
-  idVendedorNovo = '';
-  coordenadorNovo = '';
-  gerenteNovo = '';
-  vendedorNovo = '';
-
   /** Every loaded member, and the members listed now (the same objects). */
   todosAssociados: Associado[] = [];
   associadosEmpresa: Associado[] = [];
@@ -111,34 +88,10 @@ export class EmpresaPage {
   cadastroAberto = false;
 
   // ---- DADOS EMPRESA form ----
-  razaoEmpresaEditar?: string = '';
-  fantasiaEmpresaEditar?: string = '';
-  cnpjEditar?: string = '';
-  cepEditar?: string = '';
-  ruaEditar?: string = '';
-  numeroEditar?: string = '';
-  bairroEditar?: string = '';
-  complementoEditar?: string = '';
-  municipioEditar?: string = '';
-  estadoEditar?: string = '';
-  atividadeEmpresaEditar?: string = '';
-  telefoneEditar?: string = '';
-  nomeContatoEditar?: string = '';
-  cargoResponsavelEditar?: string = '';
-  emailEditar?: string = '';
-  email2Editar?: string = '';
-  email3Editar?: string = '';
-  planoEditar?: string = '';
-  funeralConjugeEditar?: string = '';
-  funeralFilhosMenorEditar?: string = '';
-  funeralFilhosMaiorEditar?: string = 'NÃO';
-  funeralExtraEditar?: string = 'NÃO';
-  valorFuneralConjugeEditar: number | null = null;
-  valorFuneralFilhosMenorEditar: number | null = null;
-  valorFuneralFilhosMaiorEditar: number | null = null;
-  valorFuneralExtraEditar: number | null = null;
-  valorPlanoEditar: number | null = null;
-  valorSeguroEditar: number | null = null;
+  /** The working copy of the company's text fields. */
+  textos: TextosEmpresa = textosVazios();
+  /** The six prices as loaded, as numbers: shown read-only and saved back unchanged. */
+  precos: PrecosEmpresa = precosDe({});
   /** A save is under way: its button waits. */
   salvando = false;
 
@@ -148,11 +101,6 @@ export class EmpresaPage {
   private readonly etapas = new Map<string, Etapas>();
   private cepPedido = 0;
 
-  protected readonly mascaraCnpj = MASCARA_CNPJ;
-  protected readonly mascaraCep = MASCARA_CEP;
-  protected readonly mascaraCelular = MASCARA_CELULAR;
-  protected readonly mascaraMaiusculas = MASCARA_MAIUSCULAS;
-  protected readonly paraNumero = paraNumero;
   protected readonly podeCancelarFn = (a: Associado) => this.podeCancelarLinha(a);
   /** `todosAssociados` sorted by name, made once per loaded list and shared by every filter. */
   private ordenados: { de: Associado[]; lista: Associado[] } | null = null;
@@ -175,12 +123,9 @@ export class EmpresaPage {
     this.empresa = empresa;
     this.coberturas = Array.isArray(empresa.coberturas) ? empresa.coberturas : [];
     this.idEmpresa = empresa._id ?? '';
-    this.idVendedorNovo = empresa.idVendedor ?? '';
-    this.coordenadorNovo = empresa.coordenador ?? '';
-    this.gerenteNovo = empresa.gerente ?? '';
-    this.vendedorNovo = empresa.vendedor ?? '';
-    this.preencherFormulario(empresa);
-    void this.carregarAssociados(empresa.codigo ?? '', true);
+    this.textos = textosDe(empresa);
+    this.precos = precosDe(empresa);
+    void this.carregarAssociados(empresa.codigo ?? '');
     void this.api
       .lista<Lancamento>(this.db.getFinanceiro(empresa.fantasiaEmpresa ?? ''))
       .then((f) => {
@@ -188,57 +133,15 @@ export class EmpresaPage {
       });
   }
 
-  private preencherFormulario(e: Empresa): void {
-    const t = textosDe(e);
-    this.razaoEmpresaEditar = t.razaoEmpresa;
-    this.fantasiaEmpresaEditar = t.fantasiaEmpresa;
-    this.cnpjEditar = t.cnpj;
-    this.cepEditar = t.cep;
-    this.ruaEditar = t.rua;
-    this.numeroEditar = t.numero;
-    this.bairroEditar = t.bairro;
-    this.complementoEditar = t.complemento;
-    this.municipioEditar = t.municipio;
-    this.estadoEditar = t.estado;
-    this.atividadeEmpresaEditar = t.atividadeEmpresa;
-    this.telefoneEditar = t.telefone;
-    this.nomeContatoEditar = t.nomeContato;
-    this.cargoResponsavelEditar = t.cargoResponsavel;
-    this.emailEditar = t.email;
-    this.email2Editar = t.email2;
-    this.email3Editar = t.email3;
-    this.planoEditar = e.plano;
-    this.funeralConjugeEditar = e.funeralConjuge;
-    this.funeralFilhosMenorEditar = e.funeralFilhosMenor;
-    this.funeralFilhosMaiorEditar = e.funeralFilhosMaior;
-    this.funeralExtraEditar = e.funeralExtra;
-    const p = precosDe(e);
-    this.valorFuneralFilhosMenorEditar = p.valorFuneralFilhosMenor;
-    this.valorFuneralFilhosMaiorEditar = p.valorFuneralFilhosMaior;
-    this.valorFuneralConjugeEditar = p.valorFuneralConjuge;
-    this.valorFuneralExtraEditar = p.valorFuneralExtra;
-    this.valorPlanoEditar = p.valorPlano;
-    this.valorSeguroEditar = p.valorSeguro;
-  }
-
-  private async carregarAssociados(codigo: string, ordenar: boolean): Promise<boolean> {
+  private async carregarAssociados(codigo: string): Promise<void> {
     // An empty code would match every member of no company: such a company has none.
-    if (!codigo) return false;
+    if (!codigo) return;
     const r = await this.api.lista<Associado>(this.db.getAssociadosByCodigoEmpresa(codigo));
-    if (!r.ok) return false;
-    const lista = ordenar ? ordenarPorNome(r.valor) : r.valor;
+    if (!r.ok) return;
+    const lista = ordenarPorNome(r.valor);
     this.todosAssociados = lista;
     this.associadosEmpresa = [...lista];
-    if (ordenar) this.ordenados = { de: lista, lista };
-    return true;
-  }
-
-  /**
-   * Reloads both member lists after a registration; the fresh reply is listed
-   * in the store's order until a filter is pressed.
-   */
-  recarregarAssociados(): Promise<boolean> {
-    return this.carregarAssociados(this.empresa.codigo ?? '', false);
+    this.ordenados = { de: lista, lista };
   }
 
   /** A registration stored a member: both lists become the reloaded reply, in its order, all members shown. */
@@ -299,7 +202,7 @@ export class EmpresaPage {
     return !cancelado(a) || this.etapas.has(id);
   }
 
-  async cancelarAssociado(associado: Associado, _indice?: number): Promise<void> {
+  async cancelarAssociado(associado: Associado): Promise<void> {
     const id = associado._id;
     if (!id || !this.podeCancelarLinha(associado)) return;
     // The member as it stands now; the chain never reads the row again.
@@ -324,17 +227,6 @@ export class EmpresaPage {
     }
   }
 
-  /** Suspends every dependant and extra dependant of the member `id`. */
-  cancelarDependentes(id: string): Promise<boolean> {
-    const etapas = this.etapas.get(id) ?? {
-      ...etapasNovas(),
-      patch: true,
-      historicoGravado: true,
-      log: true,
-    };
-    return suspenderDependentes(this.api, id, etapas);
-  }
-
   private async confirmar(texto: string, titulo?: TituloDialogo): Promise<boolean> {
     if (this.dialogs.confirm) return this.dialogs.confirm(texto, 'Sim', 'Não', titulo);
     const linhas = titulo ? [titulo.titulo, titulo.subtitulo ?? '', texto] : [texto];
@@ -354,43 +246,7 @@ export class EmpresaPage {
       await this.dialogs.alert(MSG_CEP_NAO_ENCONTRADO);
       return;
     }
-    this.ruaEditar = e.rua;
-    this.bairroEditar = e.bairro;
-    this.municipioEditar = e.municipio;
-    this.estadoEditar = e.estado;
-  }
-
-  private textos(): TextosEmpresa {
-    return {
-      razaoEmpresa: this.razaoEmpresaEditar,
-      fantasiaEmpresa: this.fantasiaEmpresaEditar,
-      cnpj: this.cnpjEditar,
-      cep: this.cepEditar,
-      rua: this.ruaEditar,
-      numero: this.numeroEditar,
-      bairro: this.bairroEditar,
-      complemento: this.complementoEditar,
-      municipio: this.municipioEditar,
-      estado: this.estadoEditar,
-      atividadeEmpresa: this.atividadeEmpresaEditar,
-      telefone: this.telefoneEditar,
-      nomeContato: this.nomeContatoEditar,
-      cargoResponsavel: this.cargoResponsavelEditar,
-      email: this.emailEditar,
-      email2: this.email2Editar,
-      email3: this.email3Editar,
-    };
-  }
-
-  private precos(): PrecosEmpresa {
-    return {
-      valorFuneralFilhosMenor: this.valorFuneralFilhosMenorEditar,
-      valorFuneralFilhosMaior: this.valorFuneralFilhosMaiorEditar,
-      valorFuneralConjuge: this.valorFuneralConjugeEditar,
-      valorFuneralExtra: this.valorFuneralExtraEditar,
-      valorPlano: this.valorPlanoEditar,
-      valorSeguro: this.valorSeguroEditar,
-    };
+    Object.assign(this.textos, e);
   }
 
   /** Saves the company data: patch, then the log entry, then the message. */
@@ -404,8 +260,9 @@ export class EmpresaPage {
     this.salvando = true;
     try {
       const horaTexto = hora();
-      const textos = this.textos();
-      const corpo = corpoEdicao(textos, this.empresa, this.precos());
+      // The values as they stood at the press.
+      const textos = { ...this.textos };
+      const corpo = corpoEdicao(textos, this.empresa, this.precos);
       const r = await this.api.escrita(this.db.patchEmpresa(this.idEmpresa, corpo));
       if (!r.ok) {
         if (this.naTela()) await this.dialogs.alert(MSG_ERRO_EDITAR);
@@ -427,9 +284,5 @@ export class EmpresaPage {
 
   downloadBoleto(url: string): Promise<boolean> {
     return this.boletos.downloadBoleto(url);
-  }
-
-  protected marcado(v: string | null | undefined): 'preenchido' | 'vazio' {
-    return v ? 'preenchido' : 'vazio';
   }
 }

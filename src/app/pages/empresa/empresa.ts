@@ -64,30 +64,178 @@ export function celulaContrato(a: Associado): string {
 
 export const cancelado = (a: Associado): boolean => a.situacao === 'CANCELADO';
 
+/** How a field of the company data form takes its text. */
+export type EntradaCampo = 'maiusculas' | 'cnpj' | 'cep' | 'telefone' | 'livre';
+
+export interface CampoFormulario {
+  campo: string;
+  rotulo: string;
+  /** Element id and form name. */
+  id: string;
+  nome: string;
+  entrada: EntradaCampo;
+  /** Carries the filled/empty border. */
+  marcado: boolean;
+  teclado?: 'numeric' | 'tel' | 'email';
+  maximo?: number;
+}
+
+/** The company data form: the company's text fields, in screen order. */
+export const FORMULARIO_EMPRESA = [
+  {
+    campo: 'razaoEmpresa',
+    rotulo: 'Razão Social',
+    id: 'em-razao',
+    nome: 'razao',
+    entrada: 'maiusculas',
+    marcado: true,
+  },
+  {
+    campo: 'fantasiaEmpresa',
+    rotulo: 'Nome Fantasia',
+    id: 'em-fantasia',
+    nome: 'fantasia',
+    entrada: 'maiusculas',
+    marcado: true,
+  },
+  {
+    campo: 'cnpj',
+    rotulo: 'CNPJ',
+    id: 'em-cnpj',
+    nome: 'cnpj',
+    entrada: 'cnpj',
+    marcado: true,
+    teclado: 'numeric',
+    maximo: 18,
+  },
+  {
+    campo: 'cep',
+    rotulo: 'CEP:',
+    id: 'em-cep',
+    nome: 'cep',
+    entrada: 'cep',
+    marcado: false,
+    teclado: 'numeric',
+    maximo: 10,
+  },
+  { campo: 'rua', rotulo: 'Rua:', id: 'em-rua', nome: 'rua', entrada: 'maiusculas', marcado: true },
+  {
+    campo: 'numero',
+    rotulo: 'Número:',
+    id: 'em-numero',
+    nome: 'numero',
+    entrada: 'livre',
+    marcado: true,
+  },
+  {
+    campo: 'bairro',
+    rotulo: 'Bairro:',
+    id: 'em-bairro',
+    nome: 'bairro',
+    entrada: 'maiusculas',
+    marcado: true,
+  },
+  {
+    campo: 'complemento',
+    rotulo: 'Complemento:',
+    id: 'em-complemento',
+    nome: 'complemento',
+    entrada: 'maiusculas',
+    marcado: false,
+  },
+  {
+    campo: 'municipio',
+    rotulo: 'Município:',
+    id: 'em-municipio',
+    nome: 'municipio',
+    entrada: 'maiusculas',
+    marcado: true,
+  },
+  {
+    campo: 'estado',
+    rotulo: 'UF:',
+    id: 'em-estado',
+    nome: 'estado',
+    entrada: 'maiusculas',
+    marcado: true,
+  },
+  {
+    campo: 'atividadeEmpresa',
+    rotulo: 'Atividade da Empresa:',
+    id: 'em-atividade',
+    nome: 'atividade',
+    entrada: 'maiusculas',
+    marcado: false,
+  },
+  {
+    campo: 'telefone',
+    rotulo: 'Telefone:',
+    id: 'em-telefone',
+    nome: 'telefone',
+    entrada: 'telefone',
+    marcado: true,
+    teclado: 'tel',
+    maximo: 15,
+  },
+  {
+    campo: 'nomeContato',
+    rotulo: 'Responsável:',
+    id: 'em-contato',
+    nome: 'contato',
+    entrada: 'maiusculas',
+    marcado: true,
+  },
+  {
+    campo: 'cargoResponsavel',
+    rotulo: 'Cargo:',
+    id: 'em-cargo',
+    nome: 'cargo',
+    entrada: 'maiusculas',
+    marcado: true,
+  },
+  {
+    campo: 'email',
+    rotulo: 'E-mail Principal:',
+    id: 'em-email',
+    nome: 'email',
+    entrada: 'livre',
+    marcado: true,
+    teclado: 'email',
+  },
+  {
+    campo: 'email2',
+    rotulo: 'E-mail 2:',
+    id: 'em-email2',
+    nome: 'email2',
+    entrada: 'livre',
+    marcado: false,
+    teclado: 'email',
+  },
+  {
+    campo: 'email3',
+    rotulo: 'E-mail 3:',
+    id: 'em-email3',
+    nome: 'email3',
+    entrada: 'livre',
+    marcado: false,
+    teclado: 'email',
+  },
+] as const satisfies readonly CampoFormulario[];
+
+export type CampoTexto = (typeof FORMULARIO_EMPRESA)[number]['campo'];
+
 /** The company's text fields that the form edits, in screen order. */
-export const CAMPOS_TEXTO = [
-  'razaoEmpresa',
-  'fantasiaEmpresa',
-  'cnpj',
-  'cep',
-  'rua',
-  'numero',
-  'bairro',
-  'complemento',
-  'municipio',
-  'estado',
-  'atividadeEmpresa',
-  'telefone',
-  'nomeContato',
-  'cargoResponsavel',
-  'email',
-  'email2',
-  'email3',
-] as const;
-export type CampoTexto = (typeof CAMPOS_TEXTO)[number];
+export const CAMPOS_TEXTO: readonly CampoTexto[] = FORMULARIO_EMPRESA.map((c) => c.campo);
 
 /** Text fields as the form holds them; a field the record lacks stays absent until typed. */
 export type TextosEmpresa = Partial<Record<CampoTexto, string>>;
+
+/** The form before the company arrives: every text empty. */
+export function textosVazios(): TextosEmpresa {
+  const t: TextosEmpresa = {};
+  for (const c of CAMPOS_TEXTO) t[c] = '';
+  return t;
+}
 
 export const CAMPOS_PRECO = [
   'valorFuneralFilhosMenor',

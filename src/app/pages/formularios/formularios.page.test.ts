@@ -1,8 +1,11 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
 import { SETTINGS_TESTE, gatewayTeste } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
+import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 import { Associado } from '../../model/tipos';
 import { Arquivos } from '../../platform/arquivos';
 import {
@@ -11,8 +14,11 @@ import {
   MSG_SEM_LEITOR_PDF,
   MSG_TIPO_ARQUIVO,
 } from './formularios';
+import { BlocoFormularioComponent } from './bloco-formulario.component';
 import { FormulariosPage } from './formularios.page';
-import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
+import { ReembolsoComponent } from './reembolso.component';
+import { SacComponent } from './sac.component';
+import { SeguroComponent } from './seguro.component';
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const ANA: Associado = { _id: ID, nome: 'ANA PAULA', matricula: 1001, plano: 'ZELORA FAMÍLIA' };
@@ -58,8 +64,21 @@ function montar(arquivos: Partial<Arquivos> = {}) {
       },
     ],
   });
-  const page = TestBed.createComponent(FormulariosPage).componentInstance;
+  const f = TestBed.createComponent(FormulariosPage);
+  const page = f.componentInstance;
   page.ionViewWillEnter();
+  f.detectChanges();
+  /** Chooses the request type and hands back the block it shows. */
+  const bloco = <T>(tipo: string, tipoDoBloco: Type<T>, dentro?: Type<unknown>): T => {
+    page.mudarTipo(tipo);
+    f.detectChanges();
+    const raiz = dentro ? f.debugElement.query(By.directive(dentro)) : f.debugElement;
+    return raiz.query(By.directive(tipoDoBloco)).componentInstance as T;
+  };
+  const reembolso = () =>
+    bloco('REEMBOLSO DE DESPESAS COM FUNERAL', BlocoFormularioComponent, ReembolsoComponent);
+  const seguro = () => bloco('ACIONAMENTO DE SEGURO', BlocoFormularioComponent, SeguroComponent);
+  const sac = () => bloco('OUTROS', SacComponent);
   const ultimo = (coll: string | null, method: string | null) => {
     const p = g.sender.pedidos.filter((x) => x.coll === coll && x.method === method).at(-1);
     if (!p) throw new Error(`no ${coll} ${method}`);
@@ -75,9 +94,14 @@ function montar(arquivos: Partial<Arquivos> = {}) {
     await ultimo('usuarios', 'GETEMAILUSERS').responder(STAFF);
   };
   const identificar = () =>
-    Object.assign(page, { nome: 'MARCOS', telefone: '(85) 99123-4567', email: 'm@x.com' });
+    Object.assign(page.solicitacao, {
+      nome: 'MARCOS',
+      telefone: '(85) 99123-4567',
+      email: 'm@x.com',
+    });
   return {
     ...g,
+    f,
     page,
     dialogs,
     fakeArquivos,
@@ -87,6 +111,9 @@ function montar(arquivos: Partial<Arquivos> = {}) {
     tarefas,
     carregar,
     identificar,
+    reembolso,
+    seguro,
+    sac,
   };
 }
 
@@ -100,7 +127,7 @@ describe('FormulariosPage opening', () => {
     ]);
     await ultimo('formularios', 'GET').responder(FORMS);
     await ultimo('configuracoes', 'GET').responder(CONFIGS);
-    expect(page.motivosCancelamento).toEqual([{ nome: 'OUTROS' }]);
+    expect(page.solicitacao.motivosCancelamento).toEqual([{ nome: 'OUTROS' }]);
   });
 
   it.each<[string, string, string]>([
@@ -140,52 +167,64 @@ describe('FormulariosPage opening', () => {
       ]);
       await responder(null);
       expect(page.falhou).toBe(false);
-      expect(page.titularCarregado).toBe(true);
-      expect(page.motivosCancelamento).toEqual([{ nome: 'OUTROS' }]);
-      expect(page.arrayEmails).toEqual(STAFF);
-      expect([page.nome, page.email]).toEqual(['MARCOS', 'm@x.com']);
+      expect(page.solicitacao.titularCarregado).toBe(true);
+      expect(page.solicitacao.motivosCancelamento).toEqual([{ nome: 'OUTROS' }]);
+      expect(page.solicitacao.arrayEmails).toEqual(STAFF);
+      expect([page.solicitacao.nome, page.solicitacao.email]).toEqual(['MARCOS', 'm@x.com']);
     },
   );
 
   it('no send button works before the holder has arrived', async () => {
-    const { page, identificar, script } = montar();
+    const { page, identificar, script, sac } = montar();
     identificar();
-    Object.assign(page, { tipo: 'OUTROS', tipoOutros: 'ELOGIO', texto: 'MUITO BOM' });
-    expect(page.podeEnviarSac).toBe(false);
-    await page.enviarEmailSac('MARCOS', 'm@x.com', '(85) 99123-4567', 'ELOGIO', 'MUITO BOM');
+    const bloco = sac();
+    bloco.tipoOutros = 'ELOGIO';
+    page.solicitacao.texto = 'MUITO BOM';
+    expect(bloco.podeEnviar).toBe(false);
+    await bloco.enviarEmailSac('MARCOS', 'm@x.com', '(85) 99123-4567', 'ELOGIO', 'MUITO BOM');
     expect(script('sendMailSac')).toHaveLength(0);
   });
 });
 
 describe('attachments', () => {
   it('a PDF after an image leaves nothing attached and alerts once', () => {
-    const { page, dialogs } = montar();
-    page.onChangeClickAnexo([foto('foto.jpg')]);
-    expect(page.anexos).toEqual(['foto.jpg']);
-    page.onChangeClickAnexo([foto('carta.pdf', 'application/pdf')]);
-    expect(page.anexos).toEqual([]);
-    expect(page.selectedFiles).toEqual([]);
+    const { page, dialogs, reembolso } = montar();
+    const bloco = reembolso();
+    bloco.anexar([foto('foto.jpg')]);
+    expect(page.solicitacao.anexos).toEqual(['foto.jpg']);
+    bloco.anexar([foto('carta.pdf', 'application/pdf')]);
+    expect(page.solicitacao.anexos).toEqual([]);
+    expect(page.solicitacao.selectedFiles).toEqual([]);
     expect(dialogs.alert).toHaveBeenCalledTimes(1);
     expect(dialogs.alert).toHaveBeenCalledWith(MSG_TIPO_ARQUIVO);
   });
 
-  it('a change of type keeps files, identity and SAC text', () => {
-    const { page, identificar } = montar();
+  it('a change of type empties the kinds and the tick and clears the panel, keeping identity, files, SAC text and cancellation answers', () => {
+    const { page, identificar, reembolso, seguro, sac } = montar();
+    const s = page.solicitacao;
     identificar();
-    page.onChangeClickAnexo([foto('foto.jpg')]);
-    Object.assign(page, {
-      tipo: 'REEMBOLSO DE DESPESAS COM FUNERAL',
-      tipoReembolso: 'ÓBITO DO TITULAR',
-      checkCheck: true,
-      texto: 'X',
-    });
-    page.mudarTipo('ACIONAMENTO DE SEGURO');
-    expect([page.tipoReembolso, page.checkCheck, page.anexos, page.nome, page.texto]).toEqual([
+    sac().tipoOutros = 'ELOGIO';
+    s.texto = 'X';
+    const primeiro = reembolso();
+    primeiro.anexar([foto('foto.jpg')]);
+    Object.assign(primeiro, { tipo: 'ÓBITO DO TITULAR', checkCheck: true });
+    Object.assign(s.cancelamento, { motivo: 'OUTROS', observacao: 'x' });
+    s.fim = true;
+    const outro = seguro();
+    expect([outro.tipo, outro.checkCheck, s.fim, s.anexos, s.nome, s.telefone, s.email]).toEqual([
       '',
+      false,
       false,
       ['foto.jpg'],
       'MARCOS',
+      '(85) 99123-4567',
+      'm@x.com',
+    ]);
+    expect([reembolso().tipo, reembolso().checkCheck, sac().tipoOutros]).toEqual(['', false, '']);
+    expect([s.texto, s.cancelamento.motivo, s.cancelamento.observacao]).toEqual([
       'X',
+      'OUTROS',
+      'x',
     ]);
   });
 });
@@ -195,8 +234,11 @@ describe('SAC message', () => {
     const m = montar();
     await m.carregar();
     m.identificar();
-    Object.assign(m.page, { tipo: 'OUTROS', tipoOutros: 'ELOGIO', texto: 'MUITO BOM' });
-    const envio = m.page.enviarEmailSac(
+    const s = m.page.solicitacao;
+    const bloco = m.sac();
+    bloco.tipoOutros = 'ELOGIO';
+    s.texto = 'MUITO BOM';
+    const envio = bloco.enviarEmailSac(
       'MARCOS',
       'm@x.com',
       '(85) 99123-4567',
@@ -204,16 +246,16 @@ describe('SAC message', () => {
       'MUITO BOM',
     );
     // Pressed twice while it runs: one mail.
-    expect(m.page.podeEnviarSac).toBe(false);
-    await m.page.enviarEmailSac('MARCOS', 'm@x.com', '(85) 99123-4567', 'ELOGIO', 'MUITO BOM');
+    expect(bloco.podeEnviar).toBe(false);
+    await bloco.enviarEmailSac('MARCOS', 'm@x.com', '(85) 99123-4567', 'ELOGIO', 'MUITO BOM');
     expect(m.script('sendMailSac')).toHaveLength(1);
     await m.script('sendMailSac')[0].falhar(500);
     await envio;
     expect(m.dialogs.alert).toHaveBeenCalledWith(MSG_FALHA_ENVIO);
-    expect([m.page.fim, m.page.texto, m.page.tipoOutros]).toEqual([false, 'MUITO BOM', 'ELOGIO']);
+    expect([s.fim, s.texto, bloco.tipoOutros]).toEqual([false, 'MUITO BOM', 'ELOGIO']);
     expect(m.tarefas()).toHaveLength(0);
 
-    const segundo = m.page.enviarEmailSac(
+    const segundo = bloco.enviarEmailSac(
       'MARCOS',
       'm@x.com',
       '(85) 99123-4567',
@@ -222,7 +264,7 @@ describe('SAC message', () => {
     );
     await m.script('sendMailSac')[1].responderTexto(200, '');
     await segundo;
-    expect(m.page.fim).toBe(true);
+    expect(s.fim).toBe(true);
     expect(m.tarefas()).toHaveLength(1);
     expect(JSON.parse(m.tarefas()[0].params.get('body')!).tarefas).toMatchObject({
       titulo: 'SAC AREA CLIENTE',
@@ -236,35 +278,23 @@ describe('reimbursement and claim', () => {
     const m = montar();
     await m.carregar();
     m.identificar();
-    m.page.onChangeClickAnexo([foto('form.jpg')]);
-    Object.assign(m.page, {
-      tipo: 'REEMBOLSO DE DESPESAS COM FUNERAL',
-      tipoReembolso: 'ÓBITO DE FILHOS',
-      checkCheck: true,
-    });
-    const envio = m.page.enviarEmailReembolso(
-      'MARCOS',
-      'm@x.com',
-      '(85) 99123-4567',
-      'ÓBITO DE FILHOS',
-    );
+    const s = m.page.solicitacao;
+    const bloco = m.reembolso();
+    bloco.anexar([foto('form.jpg')]);
+    Object.assign(bloco, { tipo: 'ÓBITO DE FILHOS', checkCheck: true });
+    const envio = bloco.enviar();
     expect(m.tarefas()).toHaveLength(1);
     const [mail] = m.script('sendMailReembolso');
     expect(mail.params.get('valorReembolso')).toBe('15');
     await mail.falhar(0);
     await envio;
     expect(m.dialogs.alert).toHaveBeenCalledWith(MSG_FALHA_ENVIO);
-    expect([m.page.fim, m.page.anexos]).toEqual([false, ['form.jpg']]);
+    expect([s.fim, s.anexos]).toEqual([false, ['form.jpg']]);
 
-    const segundo = m.page.enviarEmailReembolso(
-      'MARCOS',
-      'm@x.com',
-      '(85) 99123-4567',
-      'ÓBITO DE FILHOS',
-    );
+    const segundo = bloco.enviar();
     await m.script('sendMailReembolso')[1].responder({});
     await segundo;
-    expect(m.page.fim).toBe(true);
+    expect(s.fim).toBe(true);
     expect(m.tarefas()).toHaveLength(1);
   });
 
@@ -272,13 +302,10 @@ describe('reimbursement and claim', () => {
     const m = montar();
     await m.carregar();
     m.identificar();
-    m.page.onChangeClickAnexo([foto('form.png', 'image/png')]);
-    Object.assign(m.page, {
-      tipo: 'ACIONAMENTO DE SEGURO',
-      tipoSeguro: 'DOENÇAS GRAVES',
-      checkCheck: true,
-    });
-    const envio = m.page.enviarEmailSeguro('m@x.com', '(85) 99123-4567', 'DOENÇAS GRAVES');
+    const bloco = m.seguro();
+    bloco.anexar([foto('form.png', 'image/png')]);
+    Object.assign(bloco, { tipo: 'DOENÇAS GRAVES', checkCheck: true });
+    const envio = bloco.enviar();
     const [mail] = m.script('sendMailSeguro');
     expect([...mail.params.keys()]).toEqual([
       'email',
@@ -289,7 +316,7 @@ describe('reimbursement and claim', () => {
     ]);
     await mail.responder({});
     await envio;
-    expect(m.page.fim).toBe(true);
+    expect(m.page.solicitacao.fim).toBe(true);
     expect(JSON.parse(m.tarefas()[0].params.get('body')!).tarefas).toMatchObject({
       titulo: 'SEGURO AREA CLIENTE',
       idResponsavel: 'g1',

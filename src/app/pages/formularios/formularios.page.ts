@@ -1,14 +1,10 @@
-import { CdkStep } from '@angular/cdk/stepper';
 import { Component, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { MaskitoDirective } from '@maskito/angular';
@@ -19,53 +15,27 @@ import {
   MASCARA_MAIUSCULAS,
   inputDoIon,
 } from '../../components/mascaras-digitacao';
+import { Visitas } from '../../components/visitas';
 import { VoltarComponent } from '../../components/voltar.component';
 import { Api } from '../../gateway/api';
-import { GatewayRequest } from '../../gateway/request';
-import { dataHoje, hora } from '../../model/datas';
-import {
-  Associado,
-  Configuracao,
-  Formulario,
-  MotivoCancelamento,
-  UsuarioInterno,
-} from '../../model/tipos';
+import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
+import { dataHoje } from '../../model/datas';
+import { Associado, Configuracao, Formulario, UsuarioInterno } from '../../model/tipos';
 import { KEYS } from '../../signin/keys';
-import { TarefaService } from '../../tarefas/tarefa.service';
-import { ResponsavelTarefa, TituloTarefa } from '../../tarefas/tarefa';
-import { AnexosComponent } from './anexos.component';
-import { EnvioCancelamento, montarPedidoCancelamento } from './cancelamento';
+import { CancelamentoComponent } from './cancelamento.component';
 import {
   ARQUIVO_FORMULARIO,
-  ArquivoSelecionado,
   MSG_FALHA_CARREGAR,
-  MSG_FALHA_ENVIO,
-  MSG_FALHA_REGISTRO,
   MSG_SEM_LEITOR_PDF,
-  MSG_TIPO_ARQUIVO,
   NomeFormulario,
-  TIPOS_REEMBOLSO,
-  TIPOS_SAC,
-  TIPOS_SEGURO,
   TIPOS_SOLICITACAO,
   acharFormulario,
-  arquivosEnvio,
-  caracteresRestantes,
   enderecoFormulario,
-  identificado,
-  limpar,
-  matriculaNumero,
-  novoProtocolo,
-  podeAvancarMotivo,
-  podeEnviarFormulario,
-  podeEnviarSac,
-  regraAnexos,
-  avisoForaDaTela,
 } from './formularios';
-import { PassosComponent } from '../../components/passos.component';
-import { Visitas } from '../../components/visitas';
-import { Avisos } from '../../components/avisos';
-import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
+import { ReembolsoComponent } from './reembolso.component';
+import { SacComponent } from './sac.component';
+import { SeguroComponent } from './seguro.component';
+import { Solicitacao } from './solicitacao';
 
 /** Position of the cancellation reasons among the configuration documents. */
 const POSICAO_MOTIVOS = 13;
@@ -79,17 +49,15 @@ const POSICAO_MOTIVOS = 13;
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonTextarea,
-    IonCheckbox,
-    IonSpinner,
     FormsModule,
     MaskitoDirective,
-    CdkStep,
     CarregandoComponent,
     FalhaCargaComponent,
     VoltarComponent,
-    AnexosComponent,
-    PassosComponent,
+    CancelamentoComponent,
+    SacComponent,
+    ReembolsoComponent,
+    SeguroComponent,
   ],
   templateUrl: './formularios.page.html',
   styleUrl: './formularios.page.scss',
@@ -100,55 +68,22 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
   private readonly keys = inject(KEY_STORE);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
-  private readonly avisos = inject(Avisos);
   private readonly arquivos = inject(ARQUIVOS);
-  private readonly tarefas = inject(TarefaService);
   private readonly content = viewChild(IonContent);
+  // A reply from an earlier opening must not touch this one.
+  private readonly visitas = new Visitas();
 
   tipo = '';
-  nome = '';
-  telefone = '';
-  email = '';
-  selectedFiles: ArquivoSelecionado[] = [];
-  anexos: string[] = [];
-  titular: Associado = {};
-  /** The holder's record has arrived: every request needs its id, name and number. */
-  titularCarregado = false;
+  /** What this opening's requests share; each opening starts a fresh one. */
+  solicitacao = new Solicitacao('', () => false);
   formularios: Formulario[] = [];
-  motivosCancelamento: MotivoCancelamento[] = [];
-  arrayEmails: UsuarioInterno[] = [];
-  dataHoje = '';
   stepperShow = false;
-  posseCancelamento = '';
-  motivoCancelamento = '';
-  observacaoCancelamento = '';
-  checkUm = false;
-  checkDois = false;
-  checkTres = false;
-  checkQuatro = false;
-  fim = false;
   loading = false;
-  tipoSeguro = '';
-  tipoReembolso = '';
-  tipoOutros = '';
-  texto = '';
-  checkCheck = false;
-  /** A request is on its way: its button and the fields it was built from stay disabled. */
-  enviando = false;
   /** An opening look-up failed: the screen says so and offers to run them again. */
   falhou = false;
   protected readonly msgFalha = MSG_FALHA_CARREGAR;
 
-  private envioCancelamento: EnvioCancelamento | null = null;
-  /** Titles whose staff task this opening already issued: a resend after a failed mail issues none. */
-  private tarefasEmitidas = new Set<TituloTarefa>();
-  // A reply from an earlier opening must not touch this one.
-  private readonly visitas = new Visitas();
-
   protected readonly tiposSolicitacao = TIPOS_SOLICITACAO;
-  protected readonly tiposSac = TIPOS_SAC;
-  protected readonly tiposReembolso = TIPOS_REEMBOLSO;
-  protected readonly tiposSeguro = TIPOS_SEGURO;
   protected readonly mascaraCelular = MASCARA_CELULAR;
   protected readonly mascaraMaiusculas = MASCARA_MAIUSCULAS;
   protected readonly inputDoIon = inputDoIon;
@@ -164,43 +99,22 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
   /** Every opening starts from a fresh page and runs the look-ups again. */
   entrar(): void {
     const atual = this.visitas.nova();
-    Object.assign(this, {
-      tipo: '',
-      nome: '',
-      telefone: '',
-      email: '',
-      selectedFiles: [],
-      anexos: [],
-      titular: {},
-      titularCarregado: false,
-      formularios: [],
-      motivosCancelamento: [],
-      arrayEmails: [],
-      stepperShow: false,
-      posseCancelamento: '',
-      motivoCancelamento: '',
-      observacaoCancelamento: '',
-      checkUm: false,
-      checkDois: false,
-      checkTres: false,
-      checkQuatro: false,
-      loading: false,
-      texto: '',
-      enviando: false,
-    });
-    this.envioCancelamento = null;
-    this.tarefasEmitidas = new Set();
-    this.dataHoje = dataHoje();
-    this.carregar(atual);
-    this.limpar();
+    const s = new Solicitacao(dataHoje(), atual);
+    this.solicitacao = s;
+    this.tipo = '';
+    this.formularios = [];
+    this.stepperShow = false;
+    this.loading = false;
+    this.carregar(s);
   }
 
   /** "Tentar novamente": the opening look-ups once more; what was typed stays. */
   tentarNovamente(): void {
-    if (this.falhou && !this.enviando) this.carregar(this.visitas.atual());
+    if (this.falhou && !this.solicitacao.enviando) this.carregar(this.solicitacao);
   }
 
-  private carregar(atual: () => boolean): void {
+  private carregar(s: Solicitacao): void {
+    const atual = s.naVisita;
     this.falhou = false;
     const falha = () => {
       if (atual()) this.falhou = true;
@@ -210,8 +124,8 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
     void this.api.registro<Associado>(this.db.getAssociadosById(idUser)).then((r) => {
       if (!r.ok || !r.valor?._id) falha();
       else if (atual()) {
-        this.titular = r.valor;
-        this.titularCarregado = true;
+        s.titular = r.valor;
+        s.titularCarregado = true;
       }
     });
     // The reasons wait for the blank forms.
@@ -222,44 +136,29 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
       const c = await this.api.lista<Configuracao>(this.db.getConfigs());
       if (!c.ok) falha();
       const motivos = c.ok ? c.valor[POSICAO_MOTIVOS]?.motivosCancelamento : undefined;
-      if (atual() && Array.isArray(motivos)) this.motivosCancelamento = motivos;
+      if (atual() && Array.isArray(motivos)) s.motivosCancelamento = motivos;
     });
     void this.api.lista<UsuarioInterno>(this.db.getAllUsuarios()).then((r) => {
       if (!r.ok) falha();
-      else if (atual()) this.arrayEmails = r.valor;
+      else if (atual()) s.arrayEmails = r.valor;
     });
   }
 
-  limpar(): void {
-    limpar(this);
-  }
-
+  /**
+   * A new type shows its own block afresh (its kind and tick empty) and hides
+   * the success panel; name, contact, files, SAC text and cancellation answers stay.
+   */
   mudarTipo(tipo: string): void {
     this.tipo = tipo ?? '';
-    this.limpar();
+    this.solicitacao.fim = false;
   }
 
   voltarInicio(): void {
     void this.nav.navigateBack('/inicio');
   }
 
-  // ---- the frame ----
-
-  get identificado(): boolean {
-    return identificado(this);
-  }
-
-  onChangeClickAnexo(pick: ArquivoSelecionado[]): void {
-    const { arquivos, recusado } = regraAnexos(pick);
-    this.selectedFiles = arquivos;
-    this.anexos = arquivos.map((a) => a.name);
-    if (recusado) void this.dialogs.alert(MSG_TIPO_ARQUIVO);
-  }
-
-  // ---- cancellation ----
-
   irCancelamento(): void {
-    if (this.identificado) this.stepperShow = true;
+    if (this.solicitacao.identificado) this.stepperShow = true;
   }
 
   voltarCancelamento(): void {
@@ -269,192 +168,6 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
   /** A new step starts at the top of the screen. */
   topo(): void {
     void this.content()?.scrollToTop(200);
-  }
-
-  get restantes(): number | null {
-    return caracteresRestantes(this.observacaoCancelamento);
-  }
-
-  get passoMotivoCompleto(): boolean {
-    return podeAvancarMotivo(this.motivoCancelamento, this.observacaoCancelamento);
-  }
-
-  get podeEnviarCancelamento(): boolean {
-    return this.titularCarregado && !this.enviando && this.selectedFiles.length > 0;
-  }
-
-  async solicitarCancelamento(): Promise<void> {
-    if (!this.podeEnviarCancelamento) return;
-    const naVisita = this.visitas.atual();
-    const arquivos = arquivosEnvio(this.selectedFiles);
-    // The first press fixes the request; a resend goes on with it from the step that failed.
-    this.envioCancelamento ??= new EnvioCancelamento(
-      montarPedidoCancelamento(
-        this.titular,
-        {
-          motivo: this.motivoCancelamento,
-          observacao: this.observacaoCancelamento,
-          nome: this.nome,
-          email: this.email,
-          telefone: this.telefone,
-        },
-        this.dataHoje,
-        hora(),
-        novoProtocolo(),
-      ),
-      this.api,
-      (p) =>
-        this.tarefas.registrar({
-          usuarios: this.arrayEmails,
-          titular: { nome: p.nomeTitular, matricula: p.matricula },
-          data: p.data,
-          titulo: 'CANCELAMENTO AREA CLIENTE',
-          responsavel: 'emailResponsavelFinanceiro',
-          hora: p.hora,
-        }),
-    );
-    this.enviando = true;
-    const fim = await this.envioCancelamento.enviar(arquivos);
-    if (!naVisita()) {
-      void this.avisos.avisar(avisoForaDaTela('CANCELAMENTO AREA CLIENTE', fim === 'enviado'));
-      return;
-    }
-    this.enviando = false;
-    if (fim === 'enviado') this.fim = true;
-    else void this.dialogs.alert(fim === 'falhaRegistro' ? MSG_FALHA_REGISTRO : MSG_FALHA_ENVIO);
-  }
-
-  // ---- customer service, reimbursement, insurance ----
-
-  get podeEnviarSac(): boolean {
-    return (
-      this.titularCarregado && !this.enviando && podeEnviarSac(this, this.tipoOutros, this.texto)
-    );
-  }
-
-  get podeEnviarReembolso(): boolean {
-    return (
-      this.titularCarregado &&
-      !this.enviando &&
-      podeEnviarFormulario(this, this.tipoReembolso, this.selectedFiles.length)
-    );
-  }
-
-  get podeEnviarSeguro(): boolean {
-    return (
-      this.titularCarregado &&
-      !this.enviando &&
-      podeEnviarFormulario(this, this.tipoSeguro, this.selectedFiles.length)
-    );
-  }
-
-  async enviarEmailSac(
-    nome: string,
-    email: string,
-    telefone: string,
-    tipoOutros: string,
-    texto: string,
-  ): Promise<void> {
-    if (!this.podeEnviarSac) return;
-    const naVisita = this.visitas.atual();
-    const titular = this.titular;
-    const usuarios = this.arrayEmails;
-    this.enviando = true;
-    const r = await this.api.script(
-      this.db.sendEmailSac(
-        email,
-        nome,
-        titular.nome ?? '',
-        tipoOutros,
-        matriculaNumero(titular),
-        texto,
-        telefone,
-      ),
-    );
-    if (naVisita()) {
-      this.enviando = false;
-      if (r.ok) this.fim = true;
-      else void this.dialogs.alert(MSG_FALHA_ENVIO);
-    } else void this.avisos.avisar(avisoForaDaTela('SAC AREA CLIENTE', r.ok));
-    // Only a mail that went leaves a task.
-    if (r.ok) this.tarefa(titular, usuarios, 'SAC AREA CLIENTE', 'emailResponsavelSac');
-  }
-
-  async enviarEmailReembolso(
-    nome: string,
-    email: string,
-    telefone: string,
-    tipoReembolso: string,
-  ): Promise<void> {
-    if (!this.podeEnviarReembolso) return;
-    const t = this.titular;
-    await this.enviarComAnexos(
-      this.db.sendEmailReembolso(
-        email,
-        nome,
-        t.nome ?? '',
-        tipoReembolso,
-        matriculaNumero(t),
-        15,
-        telefone,
-        arquivosEnvio(this.selectedFiles),
-      ),
-      'REEMBOLSO AREA CLIENTE',
-    );
-  }
-
-  async enviarEmailSeguro(email: string, telefone: string, tipoSeguro: string): Promise<void> {
-    if (!this.podeEnviarSeguro) return;
-    const t = this.titular;
-    await this.enviarComAnexos(
-      this.db.sendEmailSeguro(
-        email,
-        t.nome ?? '',
-        tipoSeguro,
-        matriculaNumero(t),
-        telefone,
-        arquivosEnvio(this.selectedFiles),
-      ),
-      'SEGURO AREA CLIENTE',
-    );
-  }
-
-  /** Reimbursement and claim: the task goes right after the mail is issued, whatever its reply, once per request. */
-  private async enviarComAnexos(
-    req: GatewayRequest,
-    titulo: 'REEMBOLSO AREA CLIENTE' | 'SEGURO AREA CLIENTE',
-  ): Promise<void> {
-    const naVisita = this.visitas.atual();
-    this.enviando = true;
-    const envio = this.api.script(req);
-    if (!this.tarefasEmitidas.has(titulo)) {
-      this.tarefasEmitidas.add(titulo);
-      this.tarefa(this.titular, this.arrayEmails, titulo, 'emailResponsavelSeguradora');
-    }
-    const r = await envio;
-    if (!naVisita()) {
-      // The task is stored already: the member must learn whether the mail went.
-      void this.avisos.avisar(avisoForaDaTela(titulo, r.ok));
-      return;
-    }
-    this.enviando = false;
-    if (r.ok) this.fim = true;
-    else void this.dialogs.alert(MSG_FALHA_ENVIO);
-  }
-
-  private tarefa(
-    titular: Associado,
-    usuarios: UsuarioInterno[],
-    titulo: TituloTarefa,
-    responsavel: ResponsavelTarefa,
-  ): void {
-    this.tarefas.registrar({
-      usuarios,
-      titular: { nome: titular.nome, matricula: titular.matricula },
-      data: this.dataHoje,
-      titulo,
-      responsavel,
-    });
   }
 
   // ---- blank forms ----

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  CamposLimpar,
   caracteresRestantes,
   enderecoFormulario,
-  limpar,
   matriculaNumero,
   novoProtocolo,
   podeAvancarMotivo,
@@ -70,43 +68,6 @@ describe('observation of the cancellation', () => {
 
   it('needs a reason too', () => {
     expect(podeAvancarMotivo('', 'a'.repeat(80))).toBe(false);
-  });
-});
-
-describe('limpar', () => {
-  it('empties the kinds and the tick and clears the panel, keeping identity, files and SAC text', () => {
-    const arquivos = [arquivo('a.png', 'image/png')];
-    const pagina: CamposLimpar & Record<string, unknown> = {
-      tipoSeguro: 'CESTA NATALIDADE',
-      tipoReembolso: 'ÓBITO DO TITULAR',
-      tipoOutros: 'ELOGIO',
-      checkCheck: true,
-      fim: true,
-      nome: 'ANA',
-      telefone: '(85) 99999-0000',
-      email: 'ana@x.com',
-      selectedFiles: arquivos,
-      anexos: ['a.png'],
-      texto: 'MUITO BOM',
-      motivoCancelamento: 'OUTROS',
-      observacaoCancelamento: 'x',
-    };
-    limpar(pagina);
-    expect(pagina).toEqual({
-      tipoSeguro: '',
-      tipoReembolso: '',
-      tipoOutros: '',
-      checkCheck: false,
-      fim: false,
-      nome: 'ANA',
-      telefone: '(85) 99999-0000',
-      email: 'ana@x.com',
-      selectedFiles: arquivos,
-      anexos: ['a.png'],
-      texto: 'MUITO BOM',
-      motivoCancelamento: 'OUTROS',
-      observacaoCancelamento: 'x',
-    });
   });
 });
 

@@ -76,23 +76,6 @@ export function podeAvancarMotivo(motivo: string, observacao: string): boolean {
   return !!motivo && caracteresRestantes(observacao) === null;
 }
 
-/** The fields that a change of request type empties; name, contact, files, SAC text and cancellation answers stay. */
-export interface CamposLimpar {
-  tipoSeguro: string;
-  tipoReembolso: string;
-  tipoOutros: string;
-  checkCheck: boolean;
-  fim: boolean;
-}
-
-export function limpar(f: CamposLimpar): void {
-  f.tipoSeguro = '';
-  f.tipoReembolso = '';
-  f.tipoOutros = '';
-  f.checkCheck = false;
-  f.fim = false;
-}
-
 export interface Identificacao {
   nome: string;
   telefone: string;

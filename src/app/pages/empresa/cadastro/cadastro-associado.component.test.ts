@@ -93,6 +93,18 @@ describe('CadastroAssociadoComponent', () => {
     expect(c.totalAsfDependentesEditar).toBe(0);
   });
 
+  it.each([
+    ['a digit', '1', '12', '12/'],
+    ['Backspace after the slash', 'Backspace', '12', '12'],
+  ])('birth date: %s', async (_, tecla, texto, mostrado) => {
+    const { c, el } = await montar();
+    const campo = el.querySelector<HTMLInputElement>('#cad-nascimento')!;
+    campo.value = texto;
+    campo.dispatchEvent(new Event('input'));
+    campo.dispatchEvent(new KeyboardEvent('keyup', { key: tecla }));
+    expect([campo.value, c.f.nascimentoNovo]).toEqual([mostrado, mostrado]);
+  });
+
   it('a locked row disables its "ASF:" choice', async () => {
     const { c, fixture, el } = await montar();
     preencher(c);

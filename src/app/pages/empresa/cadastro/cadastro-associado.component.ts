@@ -59,7 +59,7 @@ import { CepService, MSG_CEP_NAO_ENCONTRADO } from '../../../domain/cep';
 /** The slash goes into the field at once: the next key may come before the screen is redrawn. */
 function barrasNoCampo(evento: Event): string {
   const campo = evento.target as HTMLInputElement;
-  const texto = barrasData(campo.value);
+  const texto = barrasData(campo.value, (evento as KeyboardEvent).key);
   if (campo.value !== texto) campo.value = texto;
   return texto;
 }

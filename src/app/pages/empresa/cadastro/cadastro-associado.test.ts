@@ -141,8 +141,12 @@ describe('field rules', () => {
     expect(barrasData(texto)).toBe(esperado);
   });
 
-  it('a deleted slash comes back on the next key release', () => {
-    expect(barrasData('12/'.slice(0, 2))).toBe('12/');
+  it.each([
+    ['Backspace', '12/', '12'],
+    ['Delete', '12/05/', '12/05'],
+  ])('%s after a slash leaves it deleted, as in the dependants panel', (tecla, antes, depois) => {
+    expect(barrasData(antes.slice(0, -1), tecla)).toBe(depois);
+    expect(barrasData(depois + '1', '1')).toBe(depois + '1');
   });
 
   it.each([

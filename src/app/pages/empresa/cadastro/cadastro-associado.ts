@@ -1,7 +1,7 @@
 // Rules of the company's new-member form, and the member record and log entry
 // it becomes. No framework here: the component binds these to the screen.
 import { ArquivoEscolhido } from '../../../gateway/request';
-import { dataIso } from '../../../model/datas';
+import { barrasNascimento, dataIso } from '../../../model/datas';
 import { paraNumero } from '../../../model/numero';
 import {
   Associado,
@@ -213,11 +213,9 @@ export function anoInvalido(data: string | null | undefined): boolean {
   return ano > 9999;
 }
 
-/** Day/month/year typing: "dd" and "dd/mm" get their slash; at most 10 characters. */
-export function barrasData(texto: string | null | undefined): string {
-  let t = texto ?? '';
-  if (/^\d{2}$/.test(t) || /^\d{2}\/\d{2}$/.test(t)) t += '/';
-  return t.slice(0, 10);
+/** Day/month/year typing, as in the dependants panel; at most 10 characters. */
+export function barrasData(texto: string | null | undefined, tecla?: string): string {
+  return barrasNascimento(texto ?? '', tecla).slice(0, 10);
 }
 
 /** True from the 18th birthday on; an empty or unreadable date gives false. */

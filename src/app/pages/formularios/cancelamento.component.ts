@@ -1,0 +1,121 @@
+import { CdkStep } from '@angular/cdk/stepper';
+import { Component, inject, input, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { Avisos } from '../../components/avisos';
+import { PassosComponent } from '../../components/passos.component';
+import { Api } from '../../gateway/api';
+import { DIALOGS } from '../../tokens';
+import { hora } from '../../model/datas';
+import { TarefaService } from '../../tarefas/tarefa.service';
+import { AnexosComponent } from './anexos.component';
+import { EnvioCancelamento, montarPedidoCancelamento } from './cancelamento';
+import {
+  ArquivoSelecionado,
+  MSG_FALHA_ENVIO,
+  MSG_FALHA_REGISTRO,
+  MSG_TIPO_ARQUIVO,
+  arquivosEnvio,
+  avisoForaDaTela,
+  caracteresRestantes,
+  novoProtocolo,
+  podeAvancarMotivo,
+} from './formularios';
+import { Solicitacao } from './solicitacao';
+
+/** The cancellation request: a five-step stepper, then its chain of writes and the mail. */
+@Component({
+  selector: 'app-pedido-cancelamento',
+  imports: [
+    IonButton,
+    IonCheckbox,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonTextarea,
+    FormsModule,
+    CdkStep,
+    PassosComponent,
+    AnexosComponent,
+  ],
+  templateUrl: './cancelamento.component.html',
+  styleUrl: './campos.scss',
+})
+export class CancelamentoComponent {
+  readonly solicitacao = input.required<Solicitacao>();
+  /** "VOLTAR" of the first step: the stepper closes. */
+  readonly voltar = output<void>();
+  /** The blank cancellation letter is asked for. */
+  readonly baixar = output<void>();
+  /** A new step is shown. */
+  readonly passo = output<void>();
+
+  private readonly api = inject(Api);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
+  private readonly tarefas = inject(TarefaService);
+
+  get restantes(): number | null {
+    return caracteresRestantes(this.solicitacao().cancelamento.observacao);
+  }
+
+  get passoMotivoCompleto(): boolean {
+    const r = this.solicitacao().cancelamento;
+    return podeAvancarMotivo(r.motivo, r.observacao);
+  }
+
+  get podeEnviarCancelamento(): boolean {
+    const s = this.solicitacao();
+    return s.livre && s.selectedFiles.length > 0;
+  }
+
+  anexar(pick: ArquivoSelecionado[]): void {
+    if (this.solicitacao().anexar(pick)) void this.dialogs.alert(MSG_TIPO_ARQUIVO);
+  }
+
+  async solicitarCancelamento(): Promise<void> {
+    if (!this.podeEnviarCancelamento) return;
+    const s = this.solicitacao();
+    const r = s.cancelamento;
+    const arquivos = arquivosEnvio(s.selectedFiles);
+    // The first press fixes the request; a resend goes on with it from the step that failed.
+    r.envio ??= new EnvioCancelamento(
+      montarPedidoCancelamento(
+        s.titular,
+        {
+          motivo: r.motivo,
+          observacao: r.observacao,
+          nome: s.nome,
+          email: s.email,
+          telefone: s.telefone,
+        },
+        s.dataHoje,
+        hora(),
+        novoProtocolo(),
+      ),
+      this.api,
+      (p) =>
+        this.tarefas.registrar({
+          ...s.tarefa('CANCELAMENTO AREA CLIENTE', 'emailResponsavelFinanceiro', {
+            nome: p.nomeTitular,
+            matricula: p.matricula,
+          }),
+          hora: p.hora,
+        }),
+    );
+    s.enviando = true;
+    const fim = await r.envio.enviar(arquivos);
+    if (!s.naVisita()) {
+      void this.avisos.avisar(avisoForaDaTela('CANCELAMENTO AREA CLIENTE', fim === 'enviado'));
+      return;
+    }
+    s.enviando = false;
+    if (fim === 'enviado') s.fim = true;
+    else void this.dialogs.alert(fim === 'falhaRegistro' ? MSG_FALHA_REGISTRO : MSG_FALHA_ENVIO);
+  }
+}
