@@ -1,0 +1,52 @@
+import { Injectable, inject } from '@angular/core';
+import { KEYS } from '../model/sessao';
+import { TipoUsuario } from '../model/tipos';
+import { EmpresaSessao, Pessoa, gravarSessaoEmpresa, gravarSessaoPessoa } from '../signin/keys';
+import { KEY_STORE, KeyStore } from '../tokens';
+
+/** Who is signed in, read from the sign-in keys each time (another tab may sign out). */
+export class Sessao {
+  constructor(private readonly keys: KeyStore) {}
+
+  private ler(chave: string): string {
+    return this.keys.getItem(chave) ?? '';
+  }
+
+  /** The holder's record id for persons (also a dependant's), the company's for companies. */
+  get idUser(): string {
+    return this.ler(KEYS.idUser);
+  }
+
+  get nomeUsuario(): string {
+    return this.ler(KEYS.nomeUsuario);
+  }
+
+  /** The user kind as stored: "Titular", "Dependente", "Dependente Extra", "Empresa", or "". */
+  get tipoUsuario(): TipoUsuario | '' {
+    return this.ler(KEYS.tipoUsuario) as TipoUsuario | '';
+  }
+
+  /** The signed-in person's own CPF. */
+  get cpf(): string {
+    return this.ler(KEYS.cpf);
+  }
+
+  get codigoEmpresa(): string {
+    return this.ler(KEYS.codigoEmpresa);
+  }
+
+  ehEmpresa(): boolean {
+    return this.ler(KEYS.tipoUsuario) === 'Empresa';
+  }
+
+  entrarComoPessoa(p: Pessoa): void {
+    gravarSessaoPessoa(this.keys, p);
+  }
+
+  entrarComoEmpresa(e: EmpresaSessao): void {
+    gravarSessaoEmpresa(this.keys, e);
+  }
+}
+
+@Injectable({ providedIn: 'root', useFactory: () => new SessaoService(inject(KEY_STORE)) })
+export class SessaoService extends Sessao {}
