@@ -3,10 +3,19 @@ import { KEYS } from '../model/sessao';
 import { TipoUsuario } from '../model/tipos';
 import { EmpresaSessao, Pessoa, gravarSessaoEmpresa, gravarSessaoPessoa } from '../signin/keys';
 import { KEY_STORE, KeyStore } from '../tokens';
+import { DatabaseService } from '../gateway/database.service';
 
 /** Who is signed in, read from the sign-in keys each time (another tab may sign out). */
 export class Sessao {
-  constructor(private readonly keys: KeyStore) {}
+  constructor(
+    private readonly keys: KeyStore,
+    private readonly gateway?: Pick<DatabaseService, 'nomeUsuario'>,
+  ) {}
+
+  /** The name the home menu greets: the gateway's, which a person's sign-in replaces. */
+  get nomeExibido(): string {
+    return this.gateway?.nomeUsuario ?? this.nomeUsuario;
+  }
 
   private ler(chave: string): string {
     return this.keys.getItem(chave) ?? '';
@@ -48,5 +57,9 @@ export class Sessao {
   }
 }
 
-@Injectable({ providedIn: 'root', useFactory: () => new SessaoService(inject(KEY_STORE)) })
+@Injectable({
+  providedIn: 'root',
+  useFactory: () =>
+    new SessaoService(inject(KEY_STORE), inject(DatabaseService, { optional: true }) ?? undefined),
+})
 export class SessaoService extends Sessao {}
