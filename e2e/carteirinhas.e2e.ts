@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { IDS } from '../backoffice/seed/seed';
 import { ANA, comSessao, expect, MARCOS, test } from './fixtures';
+import { imagensPdf, semCanvas } from './pdf-imagens';
 
 const NOMES = [
   'ANA PAULA FERREIRA SOUZA',
@@ -186,6 +187,61 @@ test.describe('membership cards', () => {
     await expect(page.locator('.impressao .frente .nome')).toHaveText('MARCOS ANTÔNIO SOUZA');
     await page.locator('.impressao').screenshot({ path: 'test-results/carteirinha-impressao.png' });
     void h;
+  });
+});
+
+test.describe('card PDF', () => {
+  test('is one compressed image under 1 MB, sharp for print; a name with a pasted line break, U+FFFE or a lone surrogate still makes it', async ({
+    page,
+    bo,
+  }) => {
+    const ana = (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
+    const dependentes = (ana['dependentes'] as Registro[]).map((d, i) =>
+      i === 0 ? { ...d, nome: 'MARCOS\u000BANTÔNIO\uFFFE SOUZA\uD800' } : d,
+    );
+    await bo.put('associados', [{ ...ana, dependentes }]);
+    await abrir(page);
+    const w = await page.locator('.impressao').evaluate((el) => (el as HTMLElement).offsetWidth);
+
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'BAIXAR CARTEIRINHA' }).nth(1).click();
+    const d = await download;
+    expect(d.suggestedFilename()).toMatch(/^carteirinha-MARCOS.*\.pdf$/);
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeHidden();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.locator('.impressao .frente .nome')).toHaveText(
+      'MARCOS ANTÔNIO\uFFFD SOUZA\uFFFD',
+    );
+
+    const bytes = await readFile(await d.path());
+    expect(bytes.length).toBeLessThanOrEqual(1_000_000);
+    const imagens = await imagensPdf(bytes);
+    expect(imagens).toHaveLength(1);
+    expect(imagens[0].filtro).toBe('/DCTDecode');
+    // Three pixels per layout pixel: over 200 dots per inch on the card's page.
+    expect(imagens[0].largura).toBeGreaterThanOrEqual(3 * w);
+    console.log(
+      `card PDF: ${bytes.length} bytes, image ${imagens[0].largura} × ${imagens[0].altura}`,
+    );
+  });
+
+  test('a PDF that cannot be made is told in an alert, and the overlay goes', async ({
+    page,
+    bo,
+  }) => {
+    void bo;
+    await semCanvas(page);
+    await abrir(page);
+    let baixados = 0;
+    page.on('download', () => baixados++);
+    await page.getByRole('button', { name: 'BAIXAR CARTEIRINHA' }).first().click();
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta).toContainText('Não foi possível gerar o PDF, por favor tente novamente');
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeHidden();
+    await page.screenshot({ path: 'test-results/carteirinha-falha-pdf.png' });
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(alerta).toHaveCount(0);
+    expect(baixados).toBe(0);
   });
 });
 

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { IDS } from '../backoffice/seed/seed';
 import { ANA, comSessao, expect, test } from './fixtures';
+import { imagensPdf, semCanvas } from './pdf-imagens';
 
 type Registro = Record<string, unknown>;
 const A4 = { width: 595.28, height: 841.89 };
@@ -159,5 +160,54 @@ test.describe('contract documents', () => {
     await page.getByRole('button', { name: 'Baixar Cláusulas' }).click();
     await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeHidden();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test.describe('contract PDF at any pixel ratio and with any stored text', () => {
+  test.use({ deviceScaleFactor: 3 });
+
+  test('at pixel ratio 3 the capture stays under the 16,777,216-pixel canvas of an iPhone; control characters, U+FFFE and lone surrogates in fields still make contrato.pdf', async ({
+    page,
+    bo,
+  }) => {
+    const ana = (await bo.collection('associados')).find((a) => a['_id'] === IDS.ana) as Registro;
+    await bo.put('associados', [
+      {
+        ...ana,
+        rua: 'RUA DAS FLORES\u000BAPTO 2',
+        complemento: 'CASA\uFFFE',
+        localTrabalho: 'ESCOLA\uD83D',
+      },
+    ]);
+    await abrir(page);
+    await expect(layout(page)).toContainText('RUA DAS FLORES APTO 2');
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Baixar Contrato' }).click();
+    const d = await download;
+    expect(d.suggestedFilename()).toBe('contrato.pdf');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    const imagens = await imagensPdf(await readFile(await d.path()));
+    expect(imagens).toHaveLength(1);
+    const [{ largura, altura }] = imagens;
+    expect(largura * altura).toBeLessThanOrEqual(16_777_216);
+    // As sharp as the limit lets it be.
+    expect(largura * altura).toBeGreaterThan(0.99 * 16_777_216);
+    expect(largura / altura).toBeCloseTo(
+      await layout(page).evaluate(
+        (el) => (el as HTMLElement).offsetWidth / (el as HTMLElement).offsetHeight,
+      ),
+      2,
+    );
+  });
+
+  test('a contract PDF that cannot be made is told in an alert', async ({ page, bo }) => {
+    void bo;
+    await semCanvas(page);
+    await abrir(page);
+    await page.getByRole('button', { name: 'Baixar Contrato' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Não foi possível gerar o PDF, por favor tente novamente',
+    );
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeHidden();
   });
 });

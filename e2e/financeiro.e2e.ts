@@ -53,6 +53,44 @@ test.describe('payments page', () => {
     await expect(page.locator('.menu')).not.toContainText(/pagamento|financeiro/i);
   });
 
+  test('a saved bill is opened after saving; an address ending in .apk, .html or .sh is saved as zelora.pdf', async ({
+    page,
+    bo,
+  }) => {
+    const minhas = (await bo.collection('financeiro')).filter(
+      (l) => l['idUser'] === IDS.carlos && l['status'] !== 'Pago' && l['tipo'] === 'Entrada',
+    );
+    const alvo = minhas.find((l) => (l['anexos'] as unknown[]).length > 0)!;
+    await page.route('https://boletos.test/**', (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'application/octet-stream',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '%PDF-1.4 boleto',
+      }),
+    );
+    for (const url of [
+      'https://boletos.test/b/zelora.apk',
+      'https://boletos.test/b/zelora.html',
+      'https://boletos.test/b/zelora.sh',
+    ]) {
+      await bo.put('financeiro', [{ ...alvo, anexos: [{ url }] }]);
+      await comSessao(page, CARLOS);
+      await page.goto('/financeiro');
+      const linha = page
+        .locator('app-tabela-boletos tbody tr')
+        .filter({ hasText: br(alvo['vencimento']) });
+      const download = page.waitForEvent('download');
+      const aba = page.waitForEvent('popup');
+      await linha.locator('button').click();
+      expect((await download).suggestedFilename()).toBe('zelora.pdf');
+      // Opened as the contract is: in a browser a new tab showing the file.
+      const aberta = await aba;
+      expect(aberta.url()).toMatch(/^blob:/);
+      await aberta.close();
+    }
+  });
+
   test('a card holder sees the card box with only the last four digits, and no bills', async ({
     page,
     bo,

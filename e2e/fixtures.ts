@@ -3,6 +3,7 @@
 import { test as base, expect, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startBackoffice } from '../backoffice/src/server';
+import { TEST_API_HEADER } from '../backoffice/src/test-api';
 import { IDS } from '../backoffice/seed/seed';
 import type { SnsState } from '../backoffice/src/sns';
 
@@ -27,7 +28,10 @@ export class Backoffice {
   private async call(method: string, path: string, body?: unknown) {
     const r = await fetch(this.url + '/__test' + path, {
       method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      headers: {
+        [TEST_API_HEADER]: '1',
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!r.ok) throw new Error(`test API ${method} ${path}: ${r.status}`);
@@ -51,6 +55,10 @@ export class Backoffice {
   }
   clearFaults() {
     return this.call('DELETE', '/faults');
+  }
+  /** The faults still armed. */
+  faults(): Promise<unknown[]> {
+    return this.call('GET', '/faults');
   }
   /** Settings laid over the app's config.json from the next page load until the reset. */
   config(settings: Record<string, unknown>) {

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Outbox, ReceivedFile } from './outbox';
 import { StoreError } from './errors';
+import { checkDepth } from './limits';
 import { isId } from './store';
 
 export const SITE_PREFIX = '/site';
@@ -86,10 +87,23 @@ function parseJsonParam(name: string, text: string, shape: 'array' | 'object'): 
   } catch {
     throw bad(`${name} is not valid JSON`);
   }
+  checkDepth(v, name);
   const ok =
     shape === 'array' ? Array.isArray(v) : !!v && typeof v === 'object' && !Array.isArray(v);
   if (!ok) throw bad(`${name} must be a JSON ${shape}`);
   return v;
+}
+
+export interface MessagingOptions {
+  /** Whether a member record has this id: uploads for anyone else are refused. */
+  memberExists(id: string): boolean;
+  /** The whole multipart body must arrive within this time. */
+  uploadTimeoutMs: number;
+}
+
+/** A file name with something left once its folders are cut off. */
+function hasFileName(name: string | undefined): name is string {
+  return !!name && (name.split(/[\\/]/).pop() ?? '').trim() !== '';
 }
 
 /** Reads the "files[]" parts whole before anything is stored. */
@@ -105,6 +119,7 @@ async function receiveFiles(request: FastifyRequest): Promise<ReceivedFile[]> {
     for await (const part of request.parts()) {
       if (part.fieldname !== 'files[]') throw bad(`unexpected part ${part.fieldname}`);
       if (part.type !== 'file') throw bad('files[] parts must be files');
+      if (!hasFileName(part.filename)) throw bad('files[] parts need a file name');
       const data = await part.toBuffer();
       files.push({ name: part.filename, type: part.mimetype, size: data.length, data });
     }
@@ -116,7 +131,38 @@ async function receiveFiles(request: FastifyRequest): Promise<ReceivedFile[]> {
   return files;
 }
 
-export function registerMessaging(app: FastifyInstance, outbox: Outbox): void {
+/**
+ * receiveFiles within the time limit: a client that stops sending gets a 408
+ * and its connection closed, and nothing it sent is kept.
+ */
+async function receiveInTime(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  ms: number,
+): Promise<ReceivedFile[]> {
+  let timer: NodeJS.Timeout | undefined;
+  const receiving = receiveFiles(request);
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reply.header('connection', 'close');
+      reply.raw.once('finish', () => request.raw.destroy());
+      reject(new StoreError(408, 'the upload took too long'));
+    }, ms);
+  });
+  // Once cut off, the unfinished read fails when the connection goes; nobody waits for it.
+  receiving.catch(() => undefined);
+  try {
+    return await Promise.race([receiving, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function registerMessaging(
+  app: FastifyInstance,
+  outbox: Outbox,
+  options: MessagingOptions,
+): void {
   for (const [script, rule] of Object.entries(SCRIPTS)) {
     const path = SITE_PREFIX + script;
     app.route({
@@ -132,9 +178,13 @@ export function registerMessaging(app: FastifyInstance, outbox: Outbox): void {
         const query = flatQuery(request.query, rule.params);
         for (const [name, shape] of Object.entries(rule.json ?? {}))
           parseJsonParam(name, query[name], shape);
-        if (script === '/upload-doc-associado.php' && !isId(query['id']))
-          throw bad('id must be 24 hexadecimal digits');
-        const files = rule.verb === 'POST' ? await receiveFiles(request) : [];
+        if (script === '/upload-doc-associado.php') {
+          if (!isId(query['id'])) throw bad('id must be 24 hexadecimal digits');
+          if (!options.memberExists(query['id']))
+            throw new StoreError(404, 'no member has this id');
+        }
+        const files =
+          rule.verb === 'POST' ? await receiveInTime(request, reply, options.uploadTimeoutMs) : [];
         const folder =
           script === '/upload-doc-associado.php'
             ? ['associados', query['id']]

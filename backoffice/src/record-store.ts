@@ -1,6 +1,7 @@
 import { Query } from 'mingo';
 import { StoreError } from './errors';
-import { contexto, filtroLinear } from './regex';
+import { checkDepth } from './limits';
+import { contexto, filtroLinear, isPrototypePath } from './regex';
 import { type CollectionName, type Doc, type Store, isCollection, isId, newId } from './store';
 
 const bad = (message: string) => new StoreError(400, message);
@@ -119,11 +120,14 @@ const VIEWS: Record<string, (d: Doc) => Doc> = {
 };
 
 function parseJson(name: string, text: string): unknown {
+  let v: unknown;
   try {
-    return JSON.parse(text);
+    v = JSON.parse(text);
   } catch {
     throw bad(`${name} is not valid JSON`);
   }
+  checkDepth(v, name);
+  return v;
 }
 
 function jsonObject(name: string, text: string): Doc {
@@ -189,6 +193,7 @@ function parseSort(text: string): [string, 1 | -1][] {
   const rule = jsonObject('sort', text);
   return Object.entries(rule).map(([field, dir]) => {
     if (dir !== 1 && dir !== -1) throw bad('sort values must be 1 or -1');
+    if (isPrototypePath(field)) throw bad(`sort: field "${field}" is not allowed`);
     return [field, dir];
   });
 }
@@ -265,6 +270,8 @@ export function runOperation(
     return { index, doc: structuredClone(store.all(coll)[index]) };
   };
   const save = (index: number, doc: Doc): OperationResult => {
+    // A body within the bound can still sink the document below it (a dependant's agenda).
+    checkDepth(doc, 'document');
     store.put(coll, index, doc);
     return { status: 200, body: ACK };
   };
@@ -304,6 +311,7 @@ export function runOperation(
       const doc: Doc = { _id: newId(), ...body };
       // Members the app enrols belong to this product, so the look-ups find them.
       if (coll === 'associados' && doc['empresa'] === undefined) doc['empresa'] = 'ZELORA';
+      checkDepth(doc, 'document');
       store.put(coll, -1, doc);
       return { status: 200, body: { insertedId: doc['_id'] } };
     }

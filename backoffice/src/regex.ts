@@ -57,6 +57,14 @@ function compilar(padrao: unknown, opcoes: unknown): { [OPERADOR]: Args } {
   return { [OPERADOR]: { padrao, flags } };
 }
 
+// Keys that would reach an object's prototype instead of a field.
+const PROTOTYPE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Whether a field name or dotted path names a prototype key anywhere along it. */
+export function isPrototypePath(key: string): boolean {
+  return key.split('.').some((part) => PROTOTYPE_KEYS.has(part));
+}
+
 /**
  * The filter with every {$regex, $options} replaced by the linear-time operator.
  * Expressions ($expr, $where, $function) could run patterns or code of their
@@ -76,6 +84,7 @@ export function filtroLinear(valor: unknown): unknown {
   for (const [k, v] of Object.entries(obj)) {
     if (k === '$expr' || k === '$where' || k === '$function' || k === OPERADOR)
       throw bad(`filtro: ${k} is not supported`);
+    if (isPrototypePath(k)) throw bad(`filtro: field "${k}" is not allowed`);
     out[k] = filtroLinear(v);
   }
   return out;

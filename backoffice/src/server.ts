@@ -37,6 +37,8 @@ export interface BackofficeOptions {
   log?: boolean;
   /** Serve the build's .br/.gz copies to clients that accept them (default true). */
   compress?: boolean;
+  /** Time a multipart upload may take to arrive whole (default two minutes). */
+  uploadTimeoutMs?: number;
 }
 
 export interface Backoffice {
@@ -194,7 +196,10 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
     return reply.code(result.status).send(result.body);
   });
 
-  registerMessaging(app, outbox);
+  registerMessaging(app, outbox, {
+    memberExists: (id) => store.indexOf('associados', id) >= 0,
+    uploadTimeoutMs: options.uploadTimeoutMs ?? 120_000,
+  });
   registerCep(app);
   // Push registration stand-in: signatures are checked against the stored push credentials.
   const sns = await registerSns(app, {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type FaultBook, parseFault } from './faults';
 import type { Outbox } from './outbox';
 import { StoreError } from './errors';
+import { checkDepth } from './limits';
 import { checkStorable } from './record-store';
 import { type Doc, type Store, isCollection, isId, newId } from './store';
 
@@ -15,6 +16,20 @@ interface TestApiDeps {
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+// The Host a loopback client names; any other is a page whose name was
+// rebound to this machine.
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+/**
+ * Header every test-route request carries (any value), unless it sends JSON.
+ * A page can send neither without a CORS preflight, which these routes never
+ * pass, so no-cors fetches, beacons and form posts never reach them.
+ */
+export const TEST_API_HEADER = 'x-test-api';
+
+function isJson(contentType: string | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
 
 function collectionParam(name: string) {
   if (!isCollection(name)) throw new StoreError(404, 'unknown collection');
@@ -28,6 +43,19 @@ export async function registerTestApi(api: FastifyInstance, deps: TestApiDeps): 
   api.addHook('onRequest', async (request, reply) => {
     if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
       reply.code(404).send({ error: 'not found' });
+      return reply;
+    }
+    if (!LOOPBACK_HOST.test(request.headers.host ?? '')) {
+      reply.code(403).send({ error: 'test routes answer a loopback Host only' });
+      return reply;
+    }
+    if (
+      request.headers[TEST_API_HEADER] === undefined &&
+      !isJson(request.headers['content-type'])
+    ) {
+      reply
+        .code(403)
+        .send({ error: `test routes need a JSON body or the ${TEST_API_HEADER} header` });
       return reply;
     }
   });
@@ -56,6 +84,7 @@ export async function registerTestApi(api: FastifyInstance, deps: TestApiDeps): 
         const id = (d as Doc)['_id'];
         if (id !== undefined && !isId(id))
           throw new StoreError(400, '_id must be 24 hexadecimal digits');
+        checkDepth(d, 'document');
         checkStorable(d, 'document');
       }
       const incoming = docs.map((d) => {

@@ -2,6 +2,7 @@ import { DatabaseService } from '../../src/app/gateway/database.service';
 import { type GatewayRequest, fetchSender } from '../../src/app/gateway/request';
 import { type Backoffice, type BackofficeOptions, DB_PATH, startBackoffice } from '../src/server';
 import { SMS_PATH } from '../src/messaging';
+import { TEST_API_HEADER } from '../src/test-api';
 import { CIDADES_ID, ESPECIALIDADES_ID } from '../seed/seed';
 
 export interface Harness {
@@ -39,15 +40,23 @@ export async function sendJson<T = any>(req: GatewayRequest, sender = fetchSende
   }
 }
 
+/** A request to the test routes of the back office at `url`, as a test client sends it. */
+export function callTestApi(url: string, method: string, path: string, body?: unknown) {
+  return fetch(url + '/__test' + path, {
+    method,
+    headers: {
+      [TEST_API_HEADER]: '1',
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
 export async function startHarness(options: Partial<BackofficeOptions> = {}): Promise<Harness> {
   const bo = await startBackoffice({ port: 0, memory: true, testApi: true, ...options });
   const sender = fetchSender();
   const testApi = (method: string, path: string, body?: unknown) =>
-    fetch(bo.url + '/__test' + path, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
+    callTestApi(bo.url, method, path, body);
   return {
     bo,
     db: gatewayFor(bo.url),

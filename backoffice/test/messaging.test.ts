@@ -1,3 +1,7 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseService } from '../../src/app/gateway/database.service';
 import type { GatewayRequest } from '../../src/app/gateway/request';
@@ -23,6 +27,12 @@ beforeEach(async () => {
 });
 
 const outbox = async () => (await h.testApi('GET', '/outbox')).json();
+
+function formWith(name: string): FormData {
+  const body = new FormData();
+  body.append('files[]', new Blob(['%PDF-1.4']), name);
+  return body;
+}
 
 describe('site scripts', () => {
   const dependente = {
@@ -217,6 +227,26 @@ describe('site scripts', () => {
       400,
     ],
     [
+      'an upload for a member id that no record has',
+      '/site/upload-doc-associado.php?id=0123456789abcdef01234567',
+      { method: 'POST', body: formWith('rg.pdf') },
+      404,
+    ],
+    [
+      'a JSON parameter nested 6000 levels',
+      '/site/sendMailDependentes.php?' +
+        new URLSearchParams({
+          email: 'a',
+          celular: 'b',
+          nomeTitular: 'c',
+          tipoAlteracao: 'd',
+          matricula: '1',
+          dependentes: '[' + '{"a":'.repeat(6000) + '1' + '}'.repeat(6000) + ']',
+        }),
+      {},
+      400,
+    ],
+    [
       'an upload that is not multipart',
       `/site/upload-doc-associado.php?id=${IDS.ana}`,
       { method: 'POST', body: 'abc', headers: { 'content-type': 'text/plain' } },
@@ -262,6 +292,83 @@ describe('site scripts', () => {
     });
     expect(res.status).toBe(400);
     expect(await outbox()).toEqual([]);
+  });
+});
+
+describe('uploads', () => {
+  // A named file first, then a part whose disposition is given here.
+  const multipart = (disposition: string) =>
+    [
+      '--XYZ',
+      'Content-Disposition: form-data; name="files[]"; filename="rg.pdf"',
+      'Content-Type: application/pdf',
+      '',
+      '%PDF-1.4',
+      '--XYZ',
+      `Content-Disposition: form-data; name="files[]"${disposition}`,
+      'Content-Type: application/pdf',
+      '',
+      '%PDF-1.4',
+      '--XYZ--',
+      '',
+    ].join('\r\n');
+
+  it.each([
+    ['no file name', ''],
+    ['an empty file name', '; filename=""'],
+    ['a name that is only a folder', '; filename="docs/"'],
+  ])('a files[] part with %s: 400 and no file kept', async (_n, disposition) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'backoffice-'));
+    const disk = await startHarness({ memory: false, dataDir });
+    try {
+      const res = await fetch(`${disk.bo.url}/site/upload-doc-associado.php?id=${IDS.ana}`, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=XYZ' },
+        body: multipart(disposition),
+      });
+      expect(res.status).toBe(400);
+      expect(await (await disk.testApi('GET', '/outbox')).json()).toEqual([]);
+      expect(existsSync(join(dataDir, 'files'))).toBe(false);
+    } finally {
+      await disk.bo.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('cuts off a client that stops sending, and keeps nothing of it', async () => {
+    const slow = await startHarness({ uploadTimeoutMs: 300 });
+    try {
+      const { hostname, port } = new URL(slow.bo.url);
+      const started = Date.now();
+      const received = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        const socket = connect(Number(port), hostname, () => {
+          socket.write(
+            [
+              `POST /site/upload-doc-associado.php?id=${IDS.ana} HTTP/1.1`,
+              `Host: ${hostname}:${port}`,
+              'Content-Type: multipart/form-data; boundary=XYZ',
+              'Content-Length: 100000',
+              '',
+              '--XYZ\r\nContent-Disposition: form-data; name="files[]"; filename="rg.pdf"\r\n\r\n%PDF',
+            ].join('\r\n'),
+          );
+        });
+        socket.on('data', (d) => (text += d.toString()));
+        socket.on('close', () => resolve(text));
+        socket.on('error', reject);
+      });
+      expect(received).toMatch(/^HTTP\/1\.1 408 /);
+      expect(Date.now() - started).toBeLessThan(5000);
+      expect(await (await slow.testApi('GET', '/outbox')).json()).toEqual([]);
+      // A whole upload still goes through.
+      await slow.send(
+        slow.db.enviarDocAssociado(IDS.ana, [{ name: 'rg.pdf', blob: new Blob(['x']) }]),
+      );
+      expect(await (await slow.testApi('GET', '/outbox')).json()).toHaveLength(1);
+    } finally {
+      await slow.bo.close();
+    }
   });
 });
 

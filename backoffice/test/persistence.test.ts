@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { IDS } from '../seed/seed';
 import { DB_PATH, startBackoffice } from '../src/server';
-import { gatewayFor, sendJson } from './helpers';
+import { callTestApi, gatewayFor, sendJson } from './helpers';
 
 const dirs: string[] = [];
 const tempDir = () => {
@@ -53,7 +53,7 @@ describe('data on disk', () => {
         empresa: 'ZELORA',
       });
       expect((await send<any[]>(db.getConfigs()))[10].matricula).toBe(5002);
-      const outbox = await (await fetch(bo.url + '/__test/outbox')).json();
+      const outbox = await (await callTestApi(bo.url, 'GET', '/outbox')).json();
       expect(outbox).toMatchObject([
         {
           path: '/site/upload-doc-associado.php',
@@ -81,6 +81,28 @@ describe('data on disk', () => {
       );
       expect(res.status).toBe(400);
       expect(readFileSync(file).equals(before)).toBe(true);
+    } finally {
+      await bo.close();
+    }
+  });
+
+  it('never stores a record too deep to read back, before or after a restart', async () => {
+    const dataDir = tempDir();
+    const deep = '{"a":'.repeat(4000) + '1' + '}'.repeat(4000);
+    let bo = await startBackoffice({ port: 0, memory: false, testApi: false, dataDir });
+    try {
+      const res = await fetch(
+        `${bo.url}${DB_PATH}?coll=associados&method=PATCH&id=${IDS.ana}&body=${encodeURIComponent(`{"x":${deep}}`)}`,
+      );
+      expect(res.status).toBe(400);
+    } finally {
+      await bo.close();
+    }
+    bo = await startBackoffice({ port: 0, memory: false, testApi: false, dataDir });
+    try {
+      const db = gatewayFor(bo.url);
+      expect((await send<any>(db.getAssociadosById(IDS.ana))).x).toBeUndefined();
+      expect(await send<any[]>(db.getLoginByUsuario('283.715.940-97'))).toHaveLength(1);
     } finally {
       await bo.close();
     }

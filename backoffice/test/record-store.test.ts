@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DatabaseService } from '../../src/app/gateway/database.service';
 import type { GatewayRequest } from '../../src/app/gateway/request';
 import { IDS } from '../seed/seed';
+import { MAX_DEPTH } from '../src/limits';
 import { DB_PATH } from '../src/server';
 import { type Harness, startHarness } from './helpers';
 
@@ -500,6 +501,18 @@ describe('writes built by the gateway', () => {
 describe('bad requests', () => {
   const q = (params: Record<string, string>) => '?' + new URLSearchParams(params).toString();
   const body = (o: unknown) => JSON.stringify(o);
+  // A dependant's new password, with the parameters given here changed.
+  const senhaDe = (changed: Record<string, string>) =>
+    q({
+      coll: 'associados',
+      method: 'PATCHDEPENDENTESENHA',
+      id: IDS.ana,
+      senha: 'x',
+      nome: 'MARCOS ANTÔNIO SOUZA',
+      tipo: 'dependente',
+      ultimoAcesso: '{}',
+      ...changed,
+    });
   const cases: [string, string, number][] = [
     ['no collection', q({ method: 'GET' }), 400],
     ['an unknown collection', q({ coll: 'clientes', method: 'GET' }), 400],
@@ -600,45 +613,9 @@ describe('bad requests', () => {
       q({ coll: 'associados', method: 'POSTINSIDE', id: IDS.ana, body: body({ nome: 'X' }) }),
       400,
     ],
-    [
-      'a password for an unknown kind',
-      q({
-        coll: 'associados',
-        method: 'PATCHDEPENDENTESENHA',
-        id: IDS.ana,
-        senha: 'x',
-        nome: 'MARCOS ANTÔNIO SOUZA',
-        tipo: 'titular',
-        ultimoAcesso: '{}',
-      }),
-      400,
-    ],
-    [
-      'a password for nobody of that name',
-      q({
-        coll: 'associados',
-        method: 'PATCHDEPENDENTESENHA',
-        id: IDS.ana,
-        senha: 'x',
-        nome: 'NINGUÉM',
-        tipo: 'dependente',
-        ultimoAcesso: '{}',
-      }),
-      404,
-    ],
-    [
-      'a password with a stamp that is no object',
-      q({
-        coll: 'associados',
-        method: 'PATCHDEPENDENTESENHA',
-        id: IDS.ana,
-        senha: 'x',
-        nome: 'MARCOS ANTÔNIO SOUZA',
-        tipo: 'dependente',
-        ultimoAcesso: '"hoje"',
-      }),
-      400,
-    ],
+    ['a password for an unknown kind', senhaDe({ tipo: 'titular' }), 400],
+    ['a password for nobody of that name', senhaDe({ nome: 'NINGUÉM' }), 404],
+    ['a password with a stamp that is no object', senhaDe({ ultimoAcesso: '"hoje"' }), 400],
     [
       'an appointment for an unknown CPF',
       q({
@@ -687,6 +664,94 @@ describe('bad requests', () => {
       404,
     ],
   ];
+
+  // A JSON text of n nested objects around a number.
+  const nested = (n: number) => '{"a":'.repeat(n) + '1' + '}'.repeat(n);
+  const hostile: [string, string, number][] = [
+    ...[4000, 6000].flatMap((n): [string, string, number][] => [
+      [
+        `a change nested ${n} levels`,
+        q({ coll: 'associados', method: 'PATCH', id: IDS.ana, body: `{"x":${nested(n)}}` }),
+        400,
+      ],
+      [
+        `an insert nested ${n} levels`,
+        q({ coll: 'logs', method: 'POST', body: `{"x":${nested(n)}}` }),
+        400,
+      ],
+      [
+        `a filter nested ${n} levels`,
+        q({ coll: 'associados', method: 'GET', filtro: `{"x":${nested(n)}}` }),
+        400,
+      ],
+    ]),
+    ['an access stamp nested too deep', senhaDe({ ultimoAcesso: nested(MAX_DEPTH + 1) }), 400],
+    [
+      'a sort nested too deep',
+      q({ coll: 'associados', method: 'GET', filtro: '{}', sort: `{"nome":${nested(MAX_DEPTH)}}` }),
+      400,
+    ],
+    [
+      // Within the bound itself, but a dependant's agenda lies four levels down.
+      "a dependant's appointment that would sink the record below the bound",
+      q({
+        coll: 'associados',
+        method: 'POSTAGENDADEPENDENTE',
+        id: IDS.ana,
+        cpf: CPF.marcos,
+        body: nested(MAX_DEPTH - 2),
+      }),
+      400,
+    ],
+    ...['__proto__', 'constructor', 'prototype', 'dependentes.__proto__'].flatMap(
+      (key): [string, string, number][] => [
+        [
+          `a filter with the key ${key}`,
+          q({ coll: 'associados', method: 'GET', filtro: `{"${key}":{"x":1}}` }),
+          400,
+        ],
+        [
+          `a sign-in check whose filter nests the key ${key}`,
+          q({
+            coll: 'associados',
+            method: 'VERIFICACPF',
+            filtro: `{"$and":[{"cpf":"${CPF.ana}"},{"${key}":{}}]}`,
+          }),
+          400,
+        ],
+      ],
+    ),
+    [
+      'a sort by __proto__',
+      q({ coll: 'associados', method: 'GET', filtro: '{}', sort: '{"__proto__":1}' }),
+      400,
+    ],
+  ];
+
+  it.each(hostile)(
+    '%s: 400, nothing written, every record still reads',
+    async (_n, query, status) => {
+      const before = await Promise.all(['associados', 'logs'].map((c) => h.coll(c)));
+      const res = await fetch(h.bo.url + DB_PATH + query);
+      expect(res.status).toBe(status);
+      expect(await res.json()).toEqual({ error: expect.any(String) });
+      expect(await Promise.all(['associados', 'logs'].map((c) => h.coll(c)))).toEqual(before);
+      expect((await h.send(h.db.getAssociadosById(IDS.ana)))._id).toBe(IDS.ana);
+    },
+  );
+
+  it('stores and reads back a value nested up to the bound', async () => {
+    const x = JSON.parse(nested(MAX_DEPTH - 1));
+    await h.send(h.db.patchAssociado(IDS.ana, { x } as any));
+    expect((await h.send(h.db.getAssociadosById(IDS.ana))).x).toEqual(x);
+    const deeper = q({
+      coll: 'associados',
+      method: 'PATCH',
+      id: IDS.ana,
+      body: `{"x":${nested(MAX_DEPTH)}}`,
+    });
+    expect((await fetch(h.bo.url + DB_PATH + deeper)).status).toBe(400);
+  });
 
   it.each(cases)('%s: JSON error, nothing written', async (_name, query, status) => {
     const before = await Promise.all(['associados', 'logs', 'empresas'].map((c) => h.coll(c)));

@@ -1,9 +1,11 @@
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { IDS } from '../seed/seed';
 import { startBackoffice } from '../src/server';
-import { type Harness, failureOf, startHarness } from './helpers';
+import { TEST_API_HEADER } from '../src/test-api';
+import { type Harness, callTestApi, failureOf, startHarness } from './helpers';
 
 let h: Harness;
 beforeAll(async () => {
@@ -213,7 +215,95 @@ describe('collections, outbox and reset', () => {
   });
 });
 
+/** A request with exactly these headers (fetch would add or refuse some, Host among them). */
+function rawRequest(
+  url: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url + path, { method, headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
 describe('test API exposure', () => {
+  // What a page on another site can send without a CORS preflight: no-cors fetches,
+  // beacons, form posts, images.
+  const simple: [string, string, string, Record<string, string>, string?][] = [
+    ['a no-cors fetch without a body', 'POST', '/reset', {}],
+    ['a beacon of text', 'POST', '/reset', { 'content-type': 'text/plain;charset=UTF-8' }, '{}'],
+    [
+      'a beacon arming a fault',
+      'POST',
+      '/faults',
+      { 'content-type': 'text/plain;charset=UTF-8' },
+      '{"kind":"status500","count":5}',
+    ],
+    [
+      'a form post',
+      'POST',
+      '/reset',
+      { 'content-type': 'application/x-www-form-urlencoded' },
+      'a=1',
+    ],
+    [
+      'a multipart form post',
+      'POST',
+      '/reset',
+      { 'content-type': 'multipart/form-data; boundary=X' },
+      '--X--\r\n',
+    ],
+    ['an image of the outbox', 'GET', '/outbox', {}],
+    ['a script tag of the records', 'GET', '/collections/associados', {}],
+  ];
+  it.each(simple)(
+    'refuses %s (403), and nothing changes',
+    async (_n, method, path, headers, body) => {
+      await h.send(h.db.patchAssociado(IDS.ana, { email: 'mudado@x.com' }));
+      const status = await rawRequest(h.bo.url, method, '/__test' + path, headers, body);
+      expect(status).toBe(403);
+      expect((await h.send(h.db.getAssociadosById(IDS.ana))).email).toBe('mudado@x.com');
+      expect(await (await h.testApi('GET', '/faults')).json()).toEqual([]);
+    },
+  );
+
+  const hosts: [string, number][] = [
+    ['evil.example', 403],
+    ['evil.example:80', 403],
+    ['127.0.0.1.evil.example', 403],
+    ['localhost', 200],
+    ['127.0.0.1:8090', 200],
+    ['[::1]:8090', 200],
+  ];
+  it.each(hosts)('Host %s (a rebound name or a loopback one): %i', async (host, status) => {
+    const headers = { host, [TEST_API_HEADER]: '1' };
+    expect(await rawRequest(h.bo.url, 'GET', '/__test/outbox', headers)).toBe(status);
+    const json = { host, 'content-type': 'application/json' };
+    expect(await rawRequest(h.bo.url, 'POST', '/__test/faults', json, '{"kind":"drop"}')).toBe(
+      status,
+    );
+    await h.testApi('DELETE', '/faults');
+  });
+
+  it('takes the test header or a JSON body', async () => {
+    await h.send(h.db.patchAssociado(IDS.ana, { email: 'mudado@x.com' }));
+    const json = { 'content-type': 'application/json; charset=utf-8' };
+    expect(await rawRequest(h.bo.url, 'POST', '/__test/collections/logs', json, '[]')).toBe(200);
+    expect(await rawRequest(h.bo.url, 'POST', '/__test/reset', { [TEST_API_HEADER]: '1' })).toBe(
+      200,
+    );
+    expect((await h.send(h.db.getAssociadosById(IDS.ana))).email).toBe(
+      'ana.ferreira@exemplo.com.br',
+    );
+  });
+
   it('does not exist without the test flag', async () => {
     const bo = await startBackoffice({ port: 0, memory: true, testApi: false });
     try {
@@ -223,7 +313,7 @@ describe('test API exposure', () => {
         ['POST', '/faults'],
         ['GET', '/collections/associados'],
       ]) {
-        expect((await fetch(bo.url + '/__test' + path, { method })).status).toBe(404);
+        expect((await callTestApi(bo.url, method, path)).status).toBe(404);
       }
     } finally {
       await bo.close();
@@ -237,8 +327,8 @@ describe('test API exposure', () => {
     const bo = await startBackoffice({ port: 0, host: '0.0.0.0', memory: true, testApi: true });
     try {
       const port = new URL(bo.url).port;
-      expect((await fetch(`http://${external}:${port}/__test/outbox`)).status).toBe(404);
-      expect((await fetch(`http://127.0.0.1:${port}/__test/outbox`)).status).toBe(200);
+      expect((await callTestApi(`http://${external}:${port}`, 'GET', '/outbox')).status).toBe(404);
+      expect((await callTestApi(`http://127.0.0.1:${port}`, 'GET', '/outbox')).status).toBe(200);
       // The record store itself answers everyone.
       expect((await fetch(`http://${external}:${port}/ws/60160230/json/`)).status).toBe(200);
     } finally {

@@ -9,6 +9,7 @@ import {
   ordenarPorData,
   ordenarPorVencimento,
   podeBaixar,
+  tipoBoleto,
   urlBoleto,
 } from './boletos';
 import { ARQUIVOS, DIALOGS } from '../tokens';
@@ -71,12 +72,30 @@ describe('saved bill name', () => {
     ['/files/boletos/64b7f1a2.PDF', 'zelora.PDF'],
     // Whatever follows the last point stays, a query too; "?" and "/" cannot be in a name.
     ['https://files.test/b.pdf?token=abc', 'zelora.pdf_token=abc'],
-    ['https://files.test/b.pdf?dir=../../etc/x', 'zelora._etc_x'],
+    // The last piece names no document type: the safe one.
+    ['https://files.test/b.pdf?dir=../../etc/x', 'zelora.pdf'],
     ['https://files.test/b.pdf?p=a/b\\c', 'zelora.pdf_p=a_b_c'],
     ['https://files.test/b.pdf?n=\u0000:x', 'zelora.pdf_n=__x'],
   ])('%s → %s', (url, nome) => {
     expect(nomeBoleto(url)).toBe(nome);
     expect(nomeBoleto(url)).not.toMatch(/[\/\\\u0000?:]/);
+  });
+
+  // Only document and image types keep their extension; anything a phone installs or runs is saved as a PDF.
+  it.each([
+    ['https://files.test/b.png', 'zelora.png', 'image/png'],
+    ['https://files.test/b.JPG', 'zelora.JPG', 'image/jpeg'],
+    ['https://files.test/b.jpeg?v=2', 'zelora.jpeg_v=2', 'image/jpeg'],
+    ['https://files.test/b.webp', 'zelora.webp', 'image/webp'],
+    ['https://files.test/zelora.apk', 'zelora.pdf', 'application/pdf'],
+    ['https://files.test/zelora.html', 'zelora.pdf', 'application/pdf'],
+    ['https://files.test/zelora.sh', 'zelora.pdf', 'application/pdf'],
+    ['https://files.test/b.pdf?x=.exe', 'zelora.pdf', 'application/pdf'],
+    ['https://files.test/b.svg', 'zelora.pdf', 'application/pdf'],
+    ['https://files.test/boleto', 'zelora.pdf', 'application/pdf'],
+  ])('%s → %s, opened as %s', (url, nome, tipo) => {
+    expect(nomeBoleto(url)).toBe(nome);
+    expect(tipoBoleto(url)).toBe(tipo);
   });
 });
 
@@ -105,10 +124,32 @@ describe('BoletoDownload', () => {
 
   it('fetches the address and saves it as zelora.<extension>', async () => {
     const baixar = vi.fn(async (_u: string, nome: string) => ({ nome }));
-    const { d, dialogs } = montar({ baixar });
+    const abrir = vi.fn(async () => undefined);
+    const { d, dialogs } = montar({ baixar, abrir });
     expect(await d.downloadBoleto('https://files.test/boletos/1.pdf')).toBe(true);
     expect(baixar).toHaveBeenCalledWith('https://files.test/boletos/1.pdf', 'zelora.pdf');
     expect(dialogs.alert).not.toHaveBeenCalled();
+  });
+
+  it('opens the saved file with the opener, as its type', async () => {
+    const salvo = { nome: 'zelora.png', caminho: 'file:///data/zelora.png' };
+    const baixar = vi.fn(async () => salvo);
+    const abrir = vi.fn(async () => undefined);
+    const { d } = montar({ baixar, abrir });
+    await d.downloadBoleto('https://files.test/b.png');
+    expect(abrir).toHaveBeenCalledExactlyOnceWith(salvo, 'image/png');
+  });
+
+  it('a bill saved but not opened is no success', async () => {
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const baixar = vi.fn(async (_u: string, nome: string) => ({ nome }));
+    const abrir = vi.fn(async () => {
+      throw new Error('no viewer');
+    });
+    const { d } = montar({ baixar, abrir });
+    expect(await d.downloadBoleto('https://files.test/b.pdf')).toBe(false);
+    expect(erro).toHaveBeenCalledTimes(1);
+    erro.mockRestore();
   });
 
   it('a failed fetch shows nothing and never reports success; the console gets no address', async () => {

@@ -40,12 +40,37 @@ export function urlBoleto(l: Lancamento): string {
 /** An open bill with a file; a paid bill cannot be downloaded. */
 export const podeBaixar = (l: Lancamento): boolean => urlBoleto(l) !== '' && !pago(l);
 
+/** Types a bill may be saved as, with the type the opener is given; nothing a phone installs or runs. */
+const TIPOS_BOLETO: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+};
+/** A bill whose address names no document or image type is saved as this. */
+export const EXTENSAO_BOLETO_PADRAO = 'pdf';
+
+/** Whatever follows the last point of the address, a query included. */
+const ultimoTrecho = (url: string) => url.split('.').pop() ?? '';
+/** The type that piece names: its leading letters and digits ("pdf" of "pdf?token=1"). */
+const tipoDoTrecho = (trecho: string) => /^[a-z0-9]*/i.exec(trecho)![0].toLowerCase();
+
 /**
  * "zelora." and whatever follows the last point of the address (a query
- * included), with the characters a file name cannot hold replaced.
+ * included), with the characters a file name cannot hold replaced, when that
+ * names a document or image type; "zelora.pdf" for any other (apk, html, sh…).
  */
 export function nomeBoleto(url: string): string {
-  return nomeArquivoSeguro('zelora.' + (url.split('.').pop() ?? ''));
+  const trecho = ultimoTrecho(url);
+  const extensao = tipoDoTrecho(trecho) in TIPOS_BOLETO ? trecho : EXTENSAO_BOLETO_PADRAO;
+  return nomeArquivoSeguro('zelora.' + extensao);
+}
+
+/** The type the saved bill is opened as. */
+export function tipoBoleto(url: string): string {
+  return TIPOS_BOLETO[tipoDoTrecho(ultimoTrecho(url))] ?? TIPOS_BOLETO[EXTENSAO_BOLETO_PADRAO];
 }
 
 /** The bill download of both bill lists. */
@@ -54,14 +79,19 @@ export class BoletoDownload {
   private readonly arquivos = inject(ARQUIVOS);
   private readonly dialogs = inject(DIALOGS);
 
-  /** Resolves when the file is saved or the attempt is over; a failure is only written to the console. */
+  /**
+   * Saves the bill and opens it, as the contract and cards are: on the phone
+   * the app's data folder is out of the member's reach. Resolves when the
+   * attempt is over; a failure is only written to the console.
+   */
   async downloadBoleto(url: string | null | undefined): Promise<boolean> {
     if (!url) {
       await this.dialogs.alert(MSG_BOLETO_INDISPONIVEL);
       return false;
     }
     try {
-      await this.arquivos.baixar(url, nomeBoleto(url));
+      const arquivo = await this.arquivos.baixar(url, nomeBoleto(url));
+      await this.arquivos.abrir(arquivo, tipoBoleto(url));
       return true;
     } catch (e) {
       // The address may carry a token, and a native error may quote it: the kind of error only.

@@ -21,6 +21,11 @@ describe('WhatsApp address', () => {
     expect(new URL(esperado).searchParams.get('text')).toBe(texto);
   });
 
+  it('a lone surrogate travels as U+FFFD instead of failing the share', () => {
+    const endereco = enderecoWhatsapp('5585999990000', 'CLÍNICA \uD83D');
+    expect(new URL(endereco).searchParams.get('text')).toBe('CLÍNICA \uFFFD');
+  });
+
   it('opens the chat in a new tab cut off from the app, and fails when the tab is blocked', async () => {
     const aba = { opener: {} as unknown };
     const open = vi.fn().mockReturnValueOnce(aba).mockReturnValueOnce(null);

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { TempoEsgotado, arquivosAparelho, arquivosNavegador, nomeArquivoSeguro } from './arquivos';
+import {
+  LIMITE_BYTES_NOME,
+  TempoEsgotado,
+  arquivosAparelho,
+  arquivosNavegador,
+  nomeArquivoSeguro,
+} from './arquivos';
+
+const bytes = (s: string) => new TextEncoder().encode(s).length;
 
 describe('nomeArquivoSeguro', () => {
   it.each([
@@ -9,8 +17,32 @@ describe('nomeArquivoSeguro', () => {
     ['a\\b\u0000c:d*e?f"g<h>i|j\nk.pdf', 'a_b_c_d_e_f_g_h_i_j_k.pdf'],
     ['..', '_..'],
     ['', '_'],
+    // A right-to-left override would show this as "carteirinha-ANAfdp.exe".
+    ['carteirinha-ANA\u202Eexe.pdf', 'carteirinha-ANAexe.pdf'],
+    ['carteirinha-\u2066ANA\u2069\u200F\u200E\u061C.pdf', 'carteirinha-ANA.pdf'],
+    ['carteirinha-ANA\u000B\u0085SOUZA.pdf', 'carteirinha-ANA__SOUZA.pdf'],
+    ['carteirinha-ANA\uD800.pdf', 'carteirinha-ANA_.pdf'],
+    ['carteirinha-😀.pdf', 'carteirinha-😀.pdf'],
   ])('%j → %j', (entrada, saida) => {
     expect(nomeArquivoSeguro(entrada)).toBe(saida);
+  });
+
+  it.each([
+    // 130 × "Ç" is 260 bytes before the prefix and the extension.
+    ['carteirinha-' + 'Ç'.repeat(130) + '.pdf', '.pdf'],
+    ['carteirinha-' + '😀'.repeat(70) + '.pdf', '.pdf'],
+    ['A'.repeat(300), 'A'],
+    ['zelora.' + 'x'.repeat(300), 'x'],
+  ])('a long name is cut to the byte limit, its end kept: %#', (entrada, fim) => {
+    const nome = nomeArquivoSeguro(entrada);
+    expect(bytes(nome)).toBeLessThanOrEqual(LIMITE_BYTES_NOME);
+    expect(bytes(nome)).toBeGreaterThan(LIMITE_BYTES_NOME - 4);
+    expect(nome.endsWith(fim)).toBe(true);
+    expect(entrada.startsWith(nome.slice(0, nome.length - fim.length))).toBe(true);
+    // Never half a character.
+    expect(new TextDecoder('utf-8', { fatal: true }).decode(new TextEncoder().encode(nome))).toBe(
+      nome,
+    );
   });
 });
 

@@ -1,16 +1,43 @@
 import type { ArquivoSalvo, Arquivos } from '../tokens';
 import { limiteDe } from '../gateway/settings';
+import { bemFormado } from '../model/texto';
 
 // Path separators, NUL and the characters that a file name cannot hold on common systems.
-const PROIBIDOS = /[\/\\\u0000-\u001f\u007f<>:"|?*]/g;
+const PROIBIDOS = /[\/\\\u0000-\u001f\u007f-\u009f<>:"|?*]/g;
+// Bidirectional controls: a right-to-left override shows "zelora\u202Efdp.exe" as "zeloraexe.pdf".
+const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+/** Phones and their file systems take names of up to 255 bytes in UTF-8. */
+export const LIMITE_BYTES_NOME = 255;
+// An extension longer than this is part of the name, not a type.
+const MAX_EXTENSAO = 16;
+
+const bytesUtf8 = (s: string) => new TextEncoder().encode(s).length;
+
+/** The name cut, character by character and never inside a pair, to fit the byte limit with its extension. */
+function limitar(nome: string): string {
+  if (bytesUtf8(nome) <= LIMITE_BYTES_NOME) return nome;
+  const ponto = nome.lastIndexOf('.');
+  const extensao = ponto > 0 && nome.length - ponto <= MAX_EXTENSAO ? nome.slice(ponto) : '';
+  const cabe = LIMITE_BYTES_NOME - bytesUtf8(extensao);
+  let base = '';
+  let usados = 0;
+  for (const c of nome.slice(0, nome.length - extensao.length)) {
+    const n = bytesUtf8(c);
+    if (usados + n > cabe) break;
+    base += c;
+    usados += n;
+  }
+  return base + extensao;
+}
 
 /**
  * A file name made from record data: the text stays (spaces and accents too),
- * but nothing in it can name another folder.
+ * but nothing in it can name another folder, hide its real extension or pass
+ * the byte limit; the extension is kept.
  */
 export function nomeArquivoSeguro(nome: string): string {
-  const limpo = nome.replace(PROIBIDOS, '_');
-  return limpo === '' || /^\.+$/.test(limpo) ? '_' + limpo : limpo;
+  const limpo = bemFormado(nome, '_').replace(BIDI, '').replace(PROIBIDOS, '_');
+  return limitar(limpo === '' || /^\.+$/.test(limpo) ? '_' + limpo : limpo);
 }
 
 function base64(blob: Blob): Promise<string> {

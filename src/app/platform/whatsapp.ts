@@ -1,9 +1,15 @@
 import type { Whatsapp } from '../tokens';
 import { BrowserOpener, browserOpenerNativo } from './browser-opener';
+import { bemFormado } from '../model/texto';
 
-/** wa.me takes the number as bare digits and the text as a query value. */
+/** wa.me takes the number as bare digits and the text, made well-formed, as a query value. */
 export function enderecoWhatsapp(telefone: string, texto: string): string {
-  return 'https://wa.me/' + telefone.replace(/\D/g, '') + '?text=' + encodeURIComponent(texto);
+  return (
+    'https://wa.me/' +
+    telefone.replace(/\D/g, '') +
+    '?text=' +
+    encodeURIComponent(bemFormado(texto))
+  );
 }
 
 /** On the phone the system browser hands the wa.me address to WhatsApp. */

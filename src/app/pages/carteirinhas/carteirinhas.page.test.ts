@@ -9,6 +9,7 @@ import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
 import { Associado } from '../../model/tipos';
 import { Arquivos } from '../../platform/arquivos';
+import { MSG_FALHA_PDF } from '../../components/captura';
 import { CarteirinhasPage } from './carteirinhas.page';
 import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
@@ -107,6 +108,18 @@ describe('CarteirinhasPage', () => {
     expect(t.page.carteirinhas).toEqual([]);
     expect(t.f.nativeElement.querySelectorAll('.cartao')).toHaveLength(0);
     expect(t.dialogs.alert).not.toHaveBeenCalled();
+  });
+
+  it('the print layout shows a name with a control or a lone surrogate replaced', async () => {
+    const t = montar();
+    await t.carregar();
+    t.page.carteirinhaSelecionada = {
+      ...t.page.carteirinhas[1],
+      nome: 'MARCOS\u000BANTÔNIO\uD800',
+    };
+    t.f.detectChanges();
+    const impressao = (t.f.nativeElement as HTMLElement).querySelector('.impressao')!;
+    expect(impressao.querySelector('.nome')!.textContent).toBe('MARCOS ANTÔNIO\uFFFD');
   });
 
   it('virarCartao turns only the card tapped, twice back to its front', async () => {
@@ -238,7 +251,7 @@ describe('CarteirinhasPage', () => {
     ['the writing', 'gravar'],
     ['the opening', 'abrir'],
   ])(
-    'when %s fails the overlay goes, the console gets one line without the name, no message',
+    'when %s fails the overlay goes, the console gets one line without the name, the person is told',
     async (_, onde) => {
       const t = montar();
       const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -264,7 +277,7 @@ describe('CarteirinhasPage', () => {
         expect(t.arquivos.gravar).toHaveBeenCalledTimes(onde === 'captura' ? 0 : 1);
         expect(erro).toHaveBeenCalledTimes(1);
         expect(String(erro.mock.calls[0][0])).not.toContain('MARCOS');
-        expect(t.dialogs.alert).not.toHaveBeenCalled();
+        expect(t.dialogs.alert).toHaveBeenCalledExactlyOnceWith(MSG_FALHA_PDF);
         erro.mockRestore();
       } finally {
         vi.useRealTimers();

@@ -4,7 +4,9 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { MSG_FALHA_PDF } from '../../components/captura';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
+import { ImprimivelPipe } from '../../components/imprimivel.pipe';
 import { VoltarComponent } from '../../components/voltar.component';
 import { AppSettings } from '../../gateway/settings';
 import { dataHoje } from '../../model/datas';
@@ -42,6 +44,7 @@ export const ESPERA_CAPTURA_MS = 1000;
     FormsModule,
     NgTemplateOutlet,
     DataSeguraPipe,
+    ImprimivelPipe,
     CarregandoComponent,
     VoltarComponent,
     IconeCartaoComponent,
@@ -140,6 +143,7 @@ export class CarteirinhasPage implements OnInit {
     } catch (e) {
       // The file name holds a person's name: it stays out of the console.
       console.error('carteirinha pdf failed: ' + (e instanceof Error ? e.name : 'error'));
+      void this.dialogs.alert(MSG_FALHA_PDF);
     } finally {
       this.loadCard = false;
     }

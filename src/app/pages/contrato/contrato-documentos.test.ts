@@ -9,6 +9,7 @@ import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
 import { Associado } from '../../model/tipos';
 import { Arquivos } from '../../platform/arquivos';
+import { MSG_FALHA_PDF } from '../../components/captura';
 import { ContratoPage } from './contrato.page';
 import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
@@ -142,6 +143,24 @@ describe('contract printable layout', () => {
     for (const s of sem) expect(t.texto()).not.toContain(s);
   });
 
+  it('shows controls, U+FFFE and lone surrogates of any field replaced, so the capture can draw it', async () => {
+    const t = montar();
+    await t.carregar({
+      ...BASE,
+      nome: 'ANA\u000BPAULA',
+      rua: 'RUA\uFFFE 1',
+      complemento: 'CASA\uD800',
+      dependentes: [{ ...BASE.dependentes![0], nome: 'JÚLIA\u0007', tipo: '\uDC00FILHA' }],
+    });
+    expect(t.texto()).toContain('ANA PAULA');
+    expect(t.texto()).toContain('RUA\uFFFD 1');
+    expect(t.texto()).toContain('CASA\uFFFD');
+    expect(t.texto()).toContain('\uFFFDFILHA');
+    expect(t.layout().textContent).not.toMatch(
+      /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/,
+    );
+  });
+
   it.each([
     ['SIM', ['SIM']],
     ['NÃO', ['NÃO']],
@@ -215,7 +234,7 @@ describe('contract downloads', () => {
     expect(t.arquivos.gravar).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed capture writes nothing, so an earlier contrato.pdf stays', async () => {
+  it('a failed capture writes nothing, so an earlier contrato.pdf stays, and the person is told', async () => {
     const t = montar();
     await t.carregar();
     const erro = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -226,7 +245,7 @@ describe('contract downloads', () => {
     expect(t.arquivos.gravar).not.toHaveBeenCalled();
     expect(t.page.loading).toBe(false);
     expect(erro).toHaveBeenCalledTimes(1);
-    expect(t.dialogs.alert).not.toHaveBeenCalled();
+    expect(t.dialogs.alert).toHaveBeenCalledExactlyOnceWith(MSG_FALHA_PDF);
     erro.mockRestore();
   });
 });

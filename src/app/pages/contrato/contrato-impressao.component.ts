@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, inject, input, viewChild } from '@angular/core';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
+import { ImprimivelPipe } from '../../components/imprimivel.pipe';
 import { MoedaPipe } from '../../components/moeda.pipe';
 import { AppSettings } from '../../gateway/settings';
 import { paraNumero } from '../../model/numero';
@@ -13,7 +14,7 @@ import { APP_SETTINGS } from '../../tokens';
  */
 @Component({
   selector: 'app-contrato-impressao',
-  imports: [MoedaPipe, DataSeguraPipe, NgTemplateOutlet],
+  imports: [MoedaPipe, DataSeguraPipe, ImprimivelPipe, NgTemplateOutlet],
   templateUrl: './contrato-impressao.component.html',
   styleUrl: './contrato-impressao.component.scss',
 })

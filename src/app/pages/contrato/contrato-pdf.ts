@@ -1,5 +1,6 @@
 // The contract as a PDF: one capture of the printable layout spread over A4 pages.
-// html-to-image and jsPDF are loaded here, on the first press, never with the route.
+// The capture and jsPDF are loaded here, on the first press, never with the route.
+import { capturar } from '../../components/captura';
 
 /** A4 portrait, in millimetres. */
 export const LARGURA_PAGINA = 210;
@@ -33,24 +34,12 @@ export function alturaImagem(larguraPx: number, alturaPx: number): number {
   return (LARGURA_PAGINA * alturaPx) / larguraPx;
 }
 
-/** Where the layout stands on screen does not matter to the picture of it. */
-const ESTILO_CAPTURA: Partial<CSSStyleDeclaration> = {
-  position: 'static',
-  left: '0',
-  top: '0',
-  margin: '0',
-};
-
 /** Captures the layout as it shows now and writes the PDF's bytes. */
 export async function gerarContratoPdf(elemento: HTMLElement): Promise<Blob> {
-  const [{ toCanvas }, { jsPDF }] = await Promise.all([import('html-to-image'), import('jspdf')]);
-  // The app uses no web fonts: skipFonts spares reading every style sheet for them.
-  const canvas = await toCanvas(elemento, {
-    backgroundColor: '#ffffff',
-    style: ESTILO_CAPTURA,
-    skipFonts: true,
-  });
-  if (!canvas.width || !canvas.height) throw new Error('empty capture');
+  const [canvas, { jsPDF }] = await Promise.all([
+    capturar(elemento, globalThis.devicePixelRatio || 1),
+    import('jspdf'),
+  ]);
   const jpeg = canvas.toDataURL('image/jpeg', 1);
   const h = alturaImagem(canvas.width, canvas.height);
 

@@ -5,6 +5,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { MaskitoDirective } from '@maskito/angular';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { MSG_FALHA_PDF } from '../../components/captura';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { MoedaPipe } from '../../components/moeda.pipe';
 import {
@@ -235,6 +236,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
       await this.arquivos.abrir(arquivo, 'application/pdf');
     } catch (e) {
       console.error('contrato.pdf failed: ' + nomeErro(e));
+      void this.dialogs.alert(MSG_FALHA_PDF);
     } finally {
       this.loading = false;
     }

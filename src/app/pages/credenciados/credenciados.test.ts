@@ -7,6 +7,7 @@ import {
   ehNovo,
   enderecoCredenciado,
   marcasCredenciado,
+  MENSAGEM_AGENDAMENTO,
   mensagemAgendamento,
   telefonesCredenciado,
 } from './credenciados';
@@ -186,5 +187,15 @@ describe('provider card', () => {
     expect(mensagemAgendamento('ODONTO SORRISO')).toBe(
       'Ola Zelora, Eu gostaria de agendar uma consulta em: ODONTO SORRISO',
     );
+  });
+
+  it.each([
+    ['CLÍNICA \uD83D', 'CLÍNICA \uFFFD'],
+    ['\uDE00CLÍNICA', '\uFFFDCLÍNICA'],
+    ['SORRISO 😀', 'SORRISO 😀'],
+  ])('books with well-formed text: %j', (fantasia, enviado) => {
+    const texto = mensagemAgendamento(fantasia);
+    expect(texto).toBe(MENSAGEM_AGENDAMENTO + enviado);
+    expect(() => encodeURIComponent(texto)).not.toThrow();
   });
 });

@@ -1,4 +1,5 @@
 import { dataHoje } from '../../model/datas';
+import { bemFormado } from '../../model/texto';
 import { Cidade, Credenciado, Especialidade } from '../../model/tipos';
 
 export const MENSAGEM_AGENDAMENTO = 'Ola Zelora, Eu gostaria de agendar uma consulta em: ';
@@ -135,6 +136,7 @@ export function marcasCredenciado(c: Credenciado): string[] {
   return marcas;
 }
 
+/** Well-formed text: a lone surrogate in the trade name would make the share fail. */
 export function mensagemAgendamento(fantasia: string | undefined): string {
-  return MENSAGEM_AGENDAMENTO + (fantasia ?? '');
+  return bemFormado(MENSAGEM_AGENDAMENTO + (fantasia ?? ''));
 }

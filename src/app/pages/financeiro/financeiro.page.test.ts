@@ -47,6 +47,7 @@ const BOLETOS: Lancamento[] = [
 function montar() {
   const g = gatewayTeste({ idUserZL: ID });
   const baixar = vi.fn(async (_u: string, nome: string) => ({ nome }));
+  const abrir = vi.fn(async () => undefined);
   const nav = { navigateBack: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -54,7 +55,7 @@ function montar() {
       { provide: Api, useValue: g.api },
       { provide: KEY_STORE, useValue: g.keys },
       { provide: DIALOGS, useValue: { alert: vi.fn() } },
-      { provide: ARQUIVOS, useValue: { baixar } },
+      { provide: ARQUIVOS, useValue: { baixar, abrir } },
       { provide: NavController, useValue: nav },
       { provide: LOCALE_ID, useValue: 'pt-BR' },
     ],
@@ -64,7 +65,7 @@ function montar() {
   f.detectChanges();
   const el = f.nativeElement as HTMLElement;
   const texto = () => el.textContent!.replace(/\s+/g, ' ');
-  return { ...g, f, page: f.componentInstance, el, texto, baixar, nav };
+  return { ...g, f, page: f.componentInstance, el, texto, baixar, abrir, nav };
 }
 
 describe('FinanceiroPage', () => {
@@ -131,6 +132,8 @@ describe('FinanceiroPage', () => {
     (linhas[1].querySelector('button') as HTMLButtonElement).click();
     await esperar();
     expect(t.baixar).toHaveBeenCalledWith('/files/boletos/a1.pdf?v=2', 'zelora.pdf_v=2');
+    // The saved bill is opened: on the phone the data folder is out of the member's reach.
+    expect(t.abrir).toHaveBeenCalledWith({ nome: 'zelora.pdf_v=2' }, 'application/pdf');
   });
 
   it('a failed member look-up shows only the header and asks for no entries', async () => {
