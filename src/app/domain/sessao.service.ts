@@ -1,14 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { KEYS } from '../model/sessao';
 import { TipoUsuario } from '../model/tipos';
-import { EmpresaSessao, Pessoa, gravarSessaoEmpresa, gravarSessaoPessoa } from '../signin/keys';
 import { KEY_STORE, KeyStore } from '../tokens';
 import { DatabaseService } from '../gateway/database.service';
 
 /** Who is signed in, read from the sign-in keys each time (another tab may sign out). */
 export class Sessao {
   constructor(
-    private readonly keys: KeyStore,
+    private readonly keys: Pick<KeyStore, 'getItem'>,
     private readonly gateway?: Pick<DatabaseService, 'nomeUsuario'>,
   ) {}
 
@@ -46,14 +45,6 @@ export class Sessao {
 
   ehEmpresa(): boolean {
     return this.ler(KEYS.tipoUsuario) === 'Empresa';
-  }
-
-  entrarComoPessoa(p: Pessoa): void {
-    gravarSessaoPessoa(this.keys, p);
-  }
-
-  entrarComoEmpresa(e: EmpresaSessao): void {
-    gravarSessaoEmpresa(this.keys, e);
   }
 }
 

@@ -8,7 +8,7 @@ import { Sessao } from '../domain/sessao.service';
 
 export interface DependenciasPush {
   api: Api;
-  keys: KeyStore;
+  keys: Pick<KeyStore, 'getItem'>;
   tokenPush: TokenPush;
   settings: Pick<AppSettings, 'regiaoPush' | 'arnAplicacaoPush' | 'arnTopicoPush' | 'endpointPush'>;
   /** The SNS client is heavy: it is fetched only when a registration runs. */
