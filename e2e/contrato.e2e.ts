@@ -183,4 +183,32 @@ test.describe('contract screen', () => {
     await page.waitForTimeout(300);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
+
+  test('"SALVAR" waits for the save it started: two presses make one write', async ({
+    page,
+    bo,
+  }) => {
+    await abrir(page, ANA);
+    await page.getByRole('button', { name: 'Alterar' }).first().click();
+    const painel = page.getByRole('dialog');
+    await painel.getByLabel('Bairro:', { exact: true }).fill('');
+    await painel.getByLabel('Bairro:', { exact: true }).pressSequentially('meireles');
+    await bo.fault({
+      match: { coll: 'associados', method: 'PATCH' },
+      kind: 'delay',
+      count: 2,
+      delayMs: 1500,
+    });
+    let escritas = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('method=PATCH')) escritas++;
+    });
+    const salvar = painel.getByRole('button', { name: 'SALVAR' });
+    await salvar.click();
+    await expect(salvar).toBeDisabled();
+    await salvar.click({ timeout: 500 }).catch(() => undefined);
+    await expect(painel).toBeHidden();
+    await expect.poll(async () => (await holder(bo))['bairro']).toBe('MEIRELES');
+    expect(escritas).toBe(1);
+  });
 });

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Backoffice, entrar, expect, test } from './fixtures';
+import { ALEM_DO_LIMITE_MS, Backoffice, entrar, expect, test } from './fixtures';
 
 const NOVO_CPF = '123.456.789-09';
 const botao = (page: Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
@@ -355,5 +355,57 @@ test.describe('a company registers a new member', () => {
     for (const id of ['cad-rua', 'cad-bairro', 'cad-municipio', 'cad-uf'])
       await expect(campo(page, id)).toHaveValue('');
     await page.screenshot({ path: 'test-results/empresa-cadastro-cep-apos-cancelar.png' });
+  });
+
+  test('a hung document upload holds up nothing: success, reset and list come first, the upload failure when its limit ends', async ({
+    page,
+    bo,
+  }) => {
+    await bo.config({ limiteEnvioArquivosMs: 3000 });
+    await abrirCadastro(page);
+    await titular(page);
+    await page.locator('app-cadastro-associado input[type="file"]').setInputFiles([png('rg.png')]);
+    await bo.fault({
+      match: { path: '/site/upload-doc-associado.php' },
+      kind: 'delay',
+      count: 1,
+      delayMs: ALEM_DO_LIMITE_MS,
+    });
+    await botao(page, 'CADASTRAR').click();
+    await confirmar(page);
+    const sucesso = page.locator('ion-alert .alert-message');
+    // Well before the upload's limit.
+    await expect(sucesso).toHaveText('Cadastro Realizado com Sucesso', { timeout: 2000 });
+    await alerta(page, 'Cadastro Realizado com Sucesso');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await novos(bo)).toHaveLength(1);
+    await alerta(page, 'Associado cadastrado, mas os documentos não puderam ser enviados!');
+    await botao(page, 'CADASTRAR NOVO ASSOCIADO').click();
+    await expect(campo(page, 'cad-cpf')).toHaveValue('');
+  });
+
+  test('a registration that succeeds after the company left its screen is told on the sign-in screen as a notice', async ({
+    page,
+    bo,
+  }) => {
+    await abrirCadastro(page);
+    await titular(page);
+    await bo.fault({
+      match: { coll: 'logs', method: 'POST' },
+      kind: 'delay',
+      count: 1,
+      delayMs: 1500,
+    });
+    await botao(page, 'CADASTRAR').click();
+    await confirmar(page);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The form covers the screen's own controls; the system's back still leaves.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Cadastro do associado realizado com sucesso.',
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(await novos(bo)).toHaveLength(1);
   });
 });

@@ -96,14 +96,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect };
 
-/** Time limits short enough that a test never waits long for one to pass. */
-export const LIMITES_CURTOS = {
-  limiteLeituraMs: 1500,
-  limiteEscritaMs: 1500,
-  limiteEnvioArquivosMs: 1500,
-  limiteDownloadMs: 1500,
-};
-/** A delay past every limit of `LIMITES_CURTOS`. */
+/** A time limit short enough that a test never waits long for it, long enough for a loaded machine. */
+export const LIMITE_CURTO_MS = 2500;
+/** A delay well past `LIMITE_CURTO_MS`. */
 export const ALEM_DO_LIMITE_MS = 10_000;
 
 /** Signs in through the sign-in screen as a person or company. */
@@ -148,3 +143,12 @@ export const TEREZINHA = {
   tipoUsuarioZL: 'Dependente Extra',
   cpfZL: '108.374.625-17',
 };
+
+/** Picks `opcao` in the shown ion-select labelled `rotulo`. */
+export async function escolherNaLista(page: Page, rotulo: string, opcao: string) {
+  await page
+    .locator('ion-select:visible', { has: page.getByText(rotulo, { exact: true }) })
+    .click();
+  await page.locator('ion-popover').getByText(opcao, { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}

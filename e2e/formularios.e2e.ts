@@ -387,6 +387,35 @@ test.describe('request forms', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  test('a SAC mail answered through a redirect to another site (a captive portal) is a failure, not sent', async ({
+    page,
+    bo,
+  }) => {
+    const antes = (await tarefas(bo, IDS.staffSac)).length;
+    await page.route(/\/site\/sendMailSac\.php/, (r) =>
+      r.fulfill({ status: 302, headers: { location: 'http://portal.wifi.test/entrar' } }),
+    );
+    await page.route('http://portal.wifi.test/**', (r) =>
+      r.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        headers: { 'access-control-allow-origin': '*' },
+        body: '<html><body>Entre na rede Wi-Fi</body></html>',
+      }),
+    );
+    await abrir(page, ANA);
+    await identificar(page, 'OUTROS', 'ana');
+    await escolher(page, 'SAC', 'SUGESTÃO');
+    await page.locator('ion-textarea textarea:not(.cloned-input)').fill('MAIS CLÍNICAS');
+    await botao(page, 'ENVIAR').click();
+    await alerta(page, 'Falha ao Enviar, por favor tente novamente');
+    await expect(
+      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
+    ).toHaveCount(0);
+    await expect(botao(page, 'ENVIAR')).toBeEnabled();
+    expect((await tarefas(bo, IDS.staffSac)).length).toBe(antes);
+  });
+
   test('a reimbursement sends the image with valorReembolso 15 and leaves a task', async ({
     page,
     bo,

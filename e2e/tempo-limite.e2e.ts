@@ -4,26 +4,21 @@ import {
   ALEM_DO_LIMITE_MS,
   ANA,
   type Fault,
-  LIMITES_CURTOS,
+  LIMITE_CURTO_MS,
   comSessao,
+  escolherNaLista,
   expect,
   test,
 } from './fixtures';
 
 const camada = (page: Page) => page.getByRole('progressbar', { name: 'Carregando' });
 
-async function escolher(page: Page, rotulo: string, opcao: string) {
-  await page
-    .locator('ion-select:visible', { has: page.getByText(rotulo, { exact: true }) })
-    .click();
-  await page.locator('ion-popover').getByText(opcao, { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
-
 interface Caso {
   tela: string;
   rota: string;
   falha: Fault['match'];
+  /** The setting of the limit that ends it. */
+  limite: 'limiteLeituraMs' | 'limiteDownloadMs';
   /** What starts the hung request once the screen is shown; nothing for the opening's own look-ups. */
   iniciar?: (page: Page) => Promise<void>;
   /** What the screen shows once the request was given up. */
@@ -35,6 +30,7 @@ const CASOS: Caso[] = [
     tela: 'provider network opening',
     rota: '/credenciados',
     falha: { coll: 'credenciados', method: 'GET' },
+    limite: 'limiteLeituraMs',
     depois: async (page) =>
       await expect(page.getByText('Não foi possível carregar a rede credenciada')).toBeVisible(),
   },
@@ -42,6 +38,7 @@ const CASOS: Caso[] = [
     tela: 'contract clauses download',
     rota: '/contrato',
     falha: { path: '/files/planos/' },
+    limite: 'limiteDownloadMs',
     iniciar: async (page) => {
       await expect(page.getByText('ANA PAULA FERREIRA SOUZA').first()).toBeVisible();
       await page.getByRole('button', { name: 'Baixar Cláusulas' }).click();
@@ -51,9 +48,10 @@ const CASOS: Caso[] = [
     tela: 'blank form download',
     rota: '/formularios',
     falha: { path: '/files/formularios/' },
+    limite: 'limiteDownloadMs',
     iniciar: async (page) => {
-      await escolher(page, 'Tipos de Solicitação', 'ACIONAMENTO DE SEGURO');
-      await escolher(page, 'Tipo de Seguro', 'DOENÇAS GRAVES');
+      await escolherNaLista(page, 'Tipos de Solicitação', 'ACIONAMENTO DE SEGURO');
+      await escolherNaLista(page, 'Tipo de Seguro', 'DOENÇAS GRAVES');
       await page.getByRole('button', { name: 'BAIXAR FORMULÁRIO', exact: true }).click();
     },
   },
@@ -65,7 +63,7 @@ test.describe('time limits', () => {
       page,
       bo,
     }) => {
-      await bo.config(LIMITES_CURTOS);
+      await bo.config({ [caso.limite]: LIMITE_CURTO_MS });
       await comSessao(page, ANA);
       if (!caso.iniciar)
         await bo.fault({ match: caso.falha, kind: 'delay', delayMs: ALEM_DO_LIMITE_MS, count: 1 });

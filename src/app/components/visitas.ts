@@ -1,3 +1,5 @@
+import { DestroyRef, inject } from '@angular/core';
+
 /**
  * Tells a reply whether the visit of the screen it was asked for is still the one
  * shown: a reply meant for an earlier visit, or one that comes after the screen
@@ -22,4 +24,14 @@ export class Visitas {
   encerrar(): void {
     this.n++;
   }
+}
+
+/**
+ * For a part of a screen: a check that turns false once the part is gone, its
+ * screen left. Call it where `inject` works (a field's initial value).
+ */
+export function enquantoNaTela(): () => boolean {
+  let naTela = true;
+  inject(DestroyRef).onDestroy(() => (naTela = false));
+  return () => naTela;
 }

@@ -40,8 +40,8 @@ function fetchLento(
 describe('fetch sender', () => {
   it.each([
     ['a reply within the limit', 5, 5, {}, { status: 200, text: 'Mensagem enviada' }],
-    ['no head before the limit', 200, 0, {}, { status: 0, text: null, motivo: 'tempo' }],
-    ['a body that stalls past the limit', 5, 200, {}, { status: 0, text: null, motivo: 'tempo' }],
+    ['no head before the limit', 5000, 0, {}, { status: 0, text: null, motivo: 'tempo' }],
+    ['a body that stalls past the limit', 5, 5000, {}, { status: 0, text: null, motivo: 'tempo' }],
     [
       'a redirect to another origin (a captive portal)',
       5,
@@ -58,7 +58,8 @@ describe('fetch sender', () => {
     ],
   ] as const)('%s', async (_caso, cabecalho, corpo, resposta, esperado) => {
     const sender = fetchSender(fetchLento(cabecalho, corpo, resposta));
-    expect(await sender.raw(REQ, 50)).toEqual(esperado);
+    // A limit wide enough for a loaded machine; a stalled reply is cut off at it.
+    expect(await sender.raw(REQ, 500)).toEqual(esperado);
   });
 });
 

@@ -4,9 +4,11 @@ import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import { CarregandoComponent } from '../../components/carregando.component';
+import { Avisos } from '../../components/avisos';
 import { MSG_FALHA_PDF } from '../../components/captura';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { ImprimivelPipe } from '../../components/imprimivel.pipe';
+import { enquantoNaTela } from '../../components/visitas';
 import { VoltarComponent } from '../../components/voltar.component';
 import { AppSettings } from '../../gateway/settings';
 import { dataHoje } from '../../model/datas';
@@ -25,6 +27,8 @@ import {
   podeSolicitar,
   validadeCarteirinha,
   valorSolicitacao,
+  AVISO_PEDIDO_ENVIADO,
+  AVISO_PEDIDO_NAO_ENVIADO,
 } from './carteirinhas';
 import { IconeCartaoComponent } from './icone-cartao.component';
 import { APP_SETTINGS, ARQUIVOS, DIALOGS } from '../../tokens';
@@ -59,6 +63,8 @@ export class CarteirinhasPage implements OnInit {
   private readonly sessao = inject(SessaoService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
+  private readonly naTela = enquantoNaTela();
   private readonly arquivos = inject(ARQUIVOS);
   private readonly tarefas = inject(TarefaService);
   protected readonly settings = inject<AppSettings>(APP_SETTINGS);
@@ -200,6 +206,10 @@ export class CarteirinhasPage implements OnInit {
     }
     const r = await envio;
     this.enviando = false;
+    if (!this.naTela()) {
+      void this.avisos.avisar(r.ok ? AVISO_PEDIDO_ENVIADO : AVISO_PEDIDO_NAO_ENVIADO);
+      return;
+    }
     if (r.ok) {
       this.closeModalCarteirinha();
       void this.dialogs.alert(MSG_SOLICITACAO_ENVIADA);

@@ -26,6 +26,10 @@ export interface CarteirinhaSolicitada {
 
 export const MSG_SOLICITACAO_ENVIADA = 'Solicitação Enviada Com Suceso!';
 export const MSG_FALHA_ENVIO = 'Falha ao Enviar, por favor tente novamente';
+// Notices for an order whose reply comes after the cards screen was left.
+export const AVISO_PEDIDO_ENVIADO = 'Pedido de carteirinhas impressas enviado.';
+export const AVISO_PEDIDO_NAO_ENVIADO =
+  'Pedido de carteirinhas impressas não enviado. Envie novamente em Carteirinha Digital.';
 
 export const VALOR_BASE_CARTEIRINHAS = 12;
 export const VALOR_POR_CARTEIRINHA = 5;

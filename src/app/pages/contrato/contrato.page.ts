@@ -23,9 +23,18 @@ import { finalCartao } from '../../model/mascaras';
 import { paraNumero } from '../../model/numero';
 import { tipoPlano } from '../../model/plano';
 import { Associado, Cidade, Dependente, Plano, UsuarioInterno } from '../../model/tipos';
-import { COBERTURA, MSG_ERRO_SALVAR, corpoContato, premioSorteio, tipoContrato } from './contrato';
+import {
+  AVISO_CONTATO_NAO_SALVO,
+  AVISO_CONTATO_SALVO,
+  COBERTURA,
+  MSG_ERRO_SALVAR,
+  corpoContato,
+  premioSorteio,
+  tipoContrato,
+} from './contrato';
 import { DependentesComponent } from './dependentes.component';
 import { Visitas } from '../../components/visitas';
+import { Avisos } from '../../components/avisos';
 import { ARQUIVOS, DIALOGS } from '../../tokens';
 import { imagemBandeira } from '../../components/bandeiras';
 import { AssociadosService } from '../../domain/associados.service';
@@ -60,6 +69,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   private readonly sessao = inject(SessaoService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
   private readonly content = viewChild(IonContent);
   private readonly dependentes = viewChild(DependentesComponent);
   private readonly arquivos = inject(ARQUIVOS);
@@ -81,6 +91,8 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   modalDadosView = false;
   modalDependentesView = false;
   loading = false;
+  /** The contact save is on its way: "SALVAR" waits for it, so one press makes one write. */
+  salvando = false;
 
   // A reply from an earlier entry must not fill this one.
   private readonly visitas = new Visitas();
@@ -112,6 +124,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     this.arrayEmails = [];
     this.modalDadosView = false;
     this.modalDependentesView = false;
+    this.salvando = false;
     this.idUser = this.sessao.idUser;
     this.dataHoje = dataHoje();
 
@@ -209,14 +222,20 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   }
 
   salvar(): void {
-    if (!this.carregado) return;
+    if (!this.carregado || this.salvando) return;
     const naVisita = this.visitas.atual();
     const municipio = this.municipio;
     const estado = this.estado;
+    this.salvando = true;
     void this.associados
       .atualizar(this.idUser, corpoContato(this.usuario, municipio, estado))
       .then((r) => {
-        if (!naVisita()) return;
+        if (!naVisita()) {
+          // The screen was left: told on the one shown now.
+          void this.avisos.avisar(r.ok ? AVISO_CONTATO_SALVO : AVISO_CONTATO_NAO_SALVO);
+          return;
+        }
+        this.salvando = false;
         if (r.ok) {
           this.usuario.municipio = municipio;
           this.usuario.estado = estado;

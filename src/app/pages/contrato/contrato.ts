@@ -5,6 +5,13 @@ export const COBERTURA =
   'Ampla rede médica e odontológica, farmácias, laboratórios e clínicas de estética credenciadas. Plano de benefícios válido para toda a família. Indenização de R$ 10.000,00 em caso de morte acidental do titular. Serviço Pós Vida Completo. Sorteio Mensal de ';
 
 export const MSG_ERRO_SALVAR = 'Erro ao atualizar cadastro, tente novamente mais tarde!';
+// Notices for a reply that comes after the contract screen was left.
+export const AVISO_CONTATO_SALVO = 'Dados de contato salvos.';
+export const AVISO_CONTATO_NAO_SALVO =
+  'Dados de contato não salvos. Altere novamente em Dados do Contrato.';
+export const AVISO_DEPENDENTES_ENVIADA = 'Solicitação de dependentes enviada.';
+export const AVISO_DEPENDENTES_NAO_ENVIADA =
+  'Solicitação de dependentes não enviada. Envie novamente em Dados do Contrato.';
 
 /** The monthly draw's prize follows the plan's own fee, not the member's total. */
 export function premioSorteio(plano: Plano | null): string {

@@ -2,7 +2,9 @@ import { Component, inject, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { MaskitoDirective } from '@maskito/angular';
+import { Avisos } from '../../components/avisos';
 import { MASCARA_CPF, MASCARA_MAIUSCULAS } from '../../components/mascaras-digitacao';
+import { enquantoNaTela } from '../../components/visitas';
 import { paraNumero } from '../../model/numero';
 import { Associado, Dependente, OpcaoAsf, Plano, UsuarioInterno } from '../../model/tipos';
 import { ResultadoTarefa, TarefaService } from '../../tarefas/tarefa.service';
@@ -29,6 +31,7 @@ import {
   regraPreco,
   regraTipo,
 } from './funeral';
+import { AVISO_DEPENDENTES_ENVIADA, AVISO_DEPENDENTES_NAO_ENVIADA } from './contrato';
 import { DIALOGS } from '../../tokens';
 import { Resultado } from '../../gateway/api';
 import { MensagensService } from '../../domain/mensagens.service';
@@ -65,6 +68,8 @@ export class DependentesComponent {
   private readonly mensagens = inject(MensagensService);
   private readonly tarefas = inject(TarefaService);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
+  private readonly naTela = enquantoNaTela();
 
   /** The holder's record as loaded when the screen opened. */
   readonly usuario = input.required<Associado>();
@@ -347,6 +352,11 @@ export class DependentesComponent {
     const envio = mail();
     if (!tarefaAntes) this.deixarTarefa();
     const r = await envio;
+    if (!this.naTela()) {
+      // The screen was left: told on the one shown now, not as an alert over it.
+      void this.avisos.avisar(r.ok ? AVISO_DEPENDENTES_ENVIADA : AVISO_DEPENDENTES_NAO_ENVIADA);
+      return;
+    }
     if (r.ok) {
       await this.dialogs.alert(MSG_ENVIADA);
       this.enviando = false;

@@ -58,9 +58,11 @@ import {
   podeEnviarFormulario,
   podeEnviarSac,
   regraAnexos,
+  avisoForaDaTela,
 } from './formularios';
 import { PassosComponent } from '../../components/passos.component';
 import { Visitas } from '../../components/visitas';
+import { Avisos } from '../../components/avisos';
 import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 /** Position of the cancellation reasons among the configuration documents. */
@@ -95,6 +97,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
   private readonly keys = inject(KEY_STORE);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
   private readonly arquivos = inject(ARQUIVOS);
   private readonly tarefas = inject(TarefaService);
   private readonly content = viewChild(IonContent);
@@ -289,7 +292,10 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
     );
     this.enviando = true;
     const fim = await this.envioCancelamento.enviar(arquivos);
-    if (!naVisita()) return;
+    if (!naVisita()) {
+      void this.avisos.avisar(avisoForaDaTela('CANCELAMENTO AREA CLIENTE', fim === 'enviado'));
+      return;
+    }
     this.enviando = false;
     if (fim === 'enviado') this.fim = true;
     else void this.dialogs.alert(fim === 'falhaRegistro' ? MSG_FALHA_REGISTRO : MSG_FALHA_ENVIO);
@@ -342,12 +348,11 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
         telefone,
       ),
     );
-    const atual = naVisita();
-    if (atual) {
+    if (naVisita()) {
       this.enviando = false;
       if (r.ok) this.fim = true;
       else void this.dialogs.alert(MSG_FALHA_ENVIO);
-    }
+    } else void this.avisos.avisar(avisoForaDaTela('SAC AREA CLIENTE', r.ok));
     // Only a mail that went leaves a task.
     if (r.ok) this.tarefa(titular, usuarios, 'SAC AREA CLIENTE', 'emailResponsavelSac');
   }
@@ -392,7 +397,10 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
   }
 
   /** Reimbursement and claim: the task goes right after the mail is issued, whatever its reply, once per request. */
-  private async enviarComAnexos(req: GatewayRequest, titulo: TituloTarefa): Promise<void> {
+  private async enviarComAnexos(
+    req: GatewayRequest,
+    titulo: 'REEMBOLSO AREA CLIENTE' | 'SEGURO AREA CLIENTE',
+  ): Promise<void> {
     const naVisita = this.visitas.atual();
     this.enviando = true;
     const envio = this.api.script(req);
@@ -401,7 +409,11 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
       this.tarefa(this.titular, this.arrayEmails, titulo, 'emailResponsavelSeguradora');
     }
     const r = await envio;
-    if (!naVisita()) return;
+    if (!naVisita()) {
+      // The task is stored already: the member must learn whether the mail went.
+      void this.avisos.avisar(avisoForaDaTela(titulo, r.ok));
+      return;
+    }
     this.enviando = false;
     if (r.ok) this.fim = true;
     else void this.dialogs.alert(MSG_FALHA_ENVIO);

@@ -142,3 +142,20 @@ export function matriculaNumero(titular: Pick<Associado, 'matricula'>): number |
 export function arquivosEnvio(arquivos: readonly ArquivoSelecionado[]): ArquivoEscolhido[] {
   return arquivos.map((a) => ({ name: a.name, blob: a }));
 }
+
+/** What a notice calls each request when its reply comes after the page was left. */
+const PEDIDOS_AVISO = {
+  'CANCELAMENTO AREA CLIENTE': [
+    'Solicitação de cancelamento enviada.',
+    'Solicitação de cancelamento não enviada.',
+  ],
+  'SAC AREA CLIENTE': ['Mensagem ao SAC enviada.', 'Mensagem ao SAC não enviada.'],
+  'REEMBOLSO AREA CLIENTE': ['Pedido de reembolso enviado.', 'Pedido de reembolso não enviado.'],
+  'SEGURO AREA CLIENTE': ['Acionamento de seguro enviado.', 'Acionamento de seguro não enviado.'],
+} as const;
+
+/** The notice for a request of this page whose reply came after the page was left. */
+export function avisoForaDaTela(pedido: keyof typeof PEDIDOS_AVISO, enviado: boolean): string {
+  const [ok, falha] = PEDIDOS_AVISO[pedido];
+  return enviado ? ok : falha + ' Envie novamente em Solicitações Diversas.';
+}

@@ -25,12 +25,37 @@ export type ResultadoCadastroPj =
       documentosEnviados: boolean;
     };
 
+/** The same chain, with the upload's outcome awaited too. */
 export async function cadastrarAssociadoPj(
   api: Api,
   form: FormNovoPj,
   ctx: ContextoCadastroPj,
   quando: Carimbo,
 ): Promise<ResultadoCadastroPj> {
+  const r = await iniciarCadastroPj(api, form, ctx, quando);
+  if (r.tipo !== 'cadastrado') return r;
+  const { documentos, ...resto } = r;
+  return { ...resto, documentosEnviados: await documentos };
+}
+
+/** What the chain gives once the member is stored: the upload's outcome comes on its own. */
+export type CadastroIniciadoPj =
+  | { tipo: 'naoCadastrado' }
+  | (Omit<Extract<ResultadoCadastroPj, { tipo: 'cadastrado' }>, 'documentosEnviados'> & {
+      /** Resolves true when the documents were stored or none were chosen. */
+      documentos: Promise<boolean>;
+    });
+
+/**
+ * The chain without waiting for the document upload: a slow or hung upload
+ * never holds up the success, the form's reset or the list reload.
+ */
+export async function iniciarCadastroPj(
+  api: Api,
+  form: FormNovoPj,
+  ctx: ContextoCadastroPj,
+  quando: Carimbo,
+): Promise<CadastroIniciadoPj> {
   const db = api.db;
   let gerada;
   try {
@@ -65,6 +90,6 @@ export async function cadastrarAssociadoPj(
     id,
     matricula: gerada.matricula,
     associados,
-    documentosEnviados: await upload,
+    documentos: upload,
   };
 }

@@ -12,10 +12,15 @@ import { Api } from '../../../gateway/api';
 import { ArquivoEscolhido } from '../../../gateway/request';
 import { dataHoje, hora } from '../../../model/datas';
 import { Associado, Empresa, ESTADOS_CIVIS, SEXOS } from '../../../model/tipos';
-import { cadastrarAssociadoPj } from './cadastrar-associado-pj';
+import { Avisos } from '../../../components/avisos';
+import { enquantoNaTela } from '../../../components/visitas';
+import { iniciarCadastroPj } from './cadastrar-associado-pj';
 import {
   FormNovoPj,
   LinhaDependente,
+  AVISO_CADASTRADO,
+  AVISO_DOCUMENTOS_ENVIADOS,
+  AVISO_NAO_CADASTRADO,
   MSG_ANO_INVALIDO,
   MSG_CONFIRMAR,
   MSG_FALHOU,
@@ -73,6 +78,8 @@ function barrasNoCampo(evento: Event): string {
 export class CadastroAssociadoComponent {
   private readonly api = inject(Api);
   private readonly dialogs = inject(DIALOGS);
+  private readonly avisos = inject(Avisos);
+  private readonly naTela = enquantoNaTela();
   private readonly cep = inject(CepService);
 
   /** The company record as the screen loaded it. */
@@ -265,17 +272,35 @@ export class CadastroAssociadoComponent {
         dataHoje: this.dataHoje(),
         user: this.user(),
       };
-      const r = await cadastrarAssociadoPj(this.api, form, ctx, quando);
+      const r = await iniciarCadastroPj(this.api, form, ctx, quando);
+      // Once the company screen is gone, the outcome is a notice on the screen shown instead.
       if (r.tipo === 'naoCadastrado') {
-        void this.dialogs.alert(MSG_FALHOU);
+        if (this.naTela()) void this.dialogs.alert(MSG_FALHOU);
+        else void this.avisos.avisar(AVISO_NAO_CADASTRADO);
         return;
       }
-      if (r.associados) this.cadastrado.emit(r.associados);
-      this.fecharModalNovoPj();
-      await this.dialogs.alert(r.associados ? MSG_SUCESSO : MSG_SEM_LISTA);
-      if (!r.documentosEnviados) await this.dialogs.alert(MSG_SEM_DOCUMENTOS);
+      let sucessoVisto: Promise<void> = Promise.resolve();
+      if (this.naTela()) {
+        if (r.associados) this.cadastrado.emit(r.associados);
+        this.fecharModalNovoPj();
+        sucessoVisto = this.dialogs.alert(r.associados ? MSG_SUCESSO : MSG_SEM_LISTA);
+      } else void this.avisos.avisar(AVISO_CADASTRADO);
+      if (form.documentos.length) void this.contarDocumentos(r.documentos, sucessoVisto);
+      await sucessoVisto;
     } finally {
       this.cadastrando = false;
     }
+  }
+
+  /** The upload goes on beside the rest; its outcome is told when it comes, after the success. */
+  private async contarDocumentos(
+    enviados: Promise<boolean>,
+    depoisDe: Promise<void>,
+  ): Promise<void> {
+    const ok = await enviados;
+    await depoisDe;
+    if (ok) void this.avisos.avisar(AVISO_DOCUMENTOS_ENVIADOS);
+    else if (this.naTela()) void this.dialogs.alert(MSG_SEM_DOCUMENTOS);
+    else void this.avisos.avisar(MSG_SEM_DOCUMENTOS);
   }
 }

@@ -24,6 +24,11 @@ export const MSG_FALHOU = 'Não foi possivel cadastrar o Associado, por favor te
 export const MSG_SEM_LISTA = 'Associado cadastrado, mas a lista não pôde ser atualizada';
 export const MSG_SEM_DOCUMENTOS =
   'Associado cadastrado, mas os documentos não puderam ser enviados!';
+// Notices for outcomes that come after the company screen was left, and for the upload.
+export const AVISO_CADASTRADO = 'Cadastro do associado realizado com sucesso.';
+export const AVISO_NAO_CADASTRADO =
+  'Cadastro do associado não realizado. Confira a lista de associados antes de cadastrar novamente.';
+export const AVISO_DOCUMENTOS_ENVIADOS = 'Documentos do associado enviados.';
 
 export const TIPOS_DEPENDENTE_PJ = ['CÔNJUGE', 'FILHO', 'FILHA'] as const;
 export const TIPOS_EXTRA_PJ = ['MÃE', 'PAI', 'SOGRO', 'SOGRA'] as const;
