@@ -75,6 +75,8 @@ type TestFixtures = { bo: Backoffice };
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   backoffice: [
+    // Playwright reads a fixture's needs from its first parameter, which must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startBackoffice({
         port: 0,

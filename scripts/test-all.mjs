@@ -69,6 +69,11 @@ if (npx(['prettier', '--check', '--log-level', 'warn', '.']).status !== 0) {
   console.error('format check failed: run npm run format');
   broken = true;
 }
+console.log('\n=== lint (eslint) ===');
+if (npx(['eslint', '.']).status !== 0) {
+  console.error('lint failed: run npm run lint');
+  broken = true;
+}
 for (const s of suites) {
   if (s.optional) continue;
   console.log(`\n=== ${s.name} tests ===`);

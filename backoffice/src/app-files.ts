@@ -13,7 +13,7 @@ export const NO_CACHE = 'no-cache';
 
 /** Cache-Control for a served file, from its name (a .br or .gz copy counts as its original). */
 export function cacheControlFor(file: string): string {
-  if (/(^|[\/\\])assets[\/\\]/.test(file)) return NO_CACHE;
+  if (/(^|[/\\])assets[/\\]/.test(file)) return NO_CACHE;
   const name = basename(file).replace(/\.(br|gz)$/, '');
   return HASHED.test(name) ? LONG_CACHE : NO_CACHE;
 }

@@ -69,7 +69,7 @@ function pathOf(request: FastifyRequest): string {
 
 function originOf(request: FastifyRequest, fallback: string): string {
   const host = request.host;
-  return /^[\w.\-]+(:\d+)?$|^\[[0-9a-fA-F:.]+\](:\d+)?$/.test(host)
+  return /^[\w.-]+(:\d+)?$|^\[[0-9a-fA-F:.]+\](:\d+)?$/.test(host)
     ? `${request.protocol}://${host}`
     : fallback;
 }

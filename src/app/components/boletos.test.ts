@@ -78,7 +78,8 @@ describe('saved bill name', () => {
     ['https://files.test/b.pdf?n=\u0000:x', 'zelora.pdf_n=__x'],
   ])('%s → %s', (url, nome) => {
     expect(nomeBoleto(url)).toBe(nome);
-    expect(nomeBoleto(url)).not.toMatch(/[\/\\\u0000?:]/);
+    // eslint-disable-next-line no-control-regex -- a NUL must not reach a file name
+    expect(nomeBoleto(url)).not.toMatch(/[/\\\u0000?:]/);
   });
 
   // Only document and image types keep their extension; anything a phone installs or runs is saved as a PDF.

@@ -1,5 +1,6 @@
-import { Inject, Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Api } from '../gateway/api';
+import { ServicoApi } from './servico';
 import { maiusculas } from '../model/mascaras';
 import { EnderecoCep } from '../model/tipos';
 
@@ -41,14 +42,12 @@ export function enderecoDoCep(r: EnderecoCep): EnderecoAchado {
 /** What a lookup gives a form: the address, "not found", or nothing (no reply: the fields stay). */
 export type ResultadoCep = EnderecoAchado | 'nao-encontrado' | null;
 
-@Injectable({ providedIn: 'root' })
-export class CepService {
-  constructor(@Inject(Api) private readonly api: Api) {}
-
+@Injectable({ providedIn: 'root', useFactory: () => new CepService(inject(Api)) })
+export class CepService extends ServicoApi {
   /** Looks up eight CEP digits; shorter texts are not sent. */
   async buscar(digitos: string): Promise<ResultadoCep> {
     if (digitos.length < 8) return null;
-    const r = await this.api.cep<EnderecoCep>(this.api.db.getCep(digitos));
+    const r = await this.api.cep<EnderecoCep>(this.db.getCep(digitos));
     if (!r.ok) return null;
     return cepNaoEncontrado(r.valor.erro) ? 'nao-encontrado' : enderecoDoCep(r.valor);
   }

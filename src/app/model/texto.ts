@@ -8,6 +8,7 @@ export function bemFormado(texto: string, troca = '\uFFFD'): string {
 }
 
 // C0 and C1 controls and DEL: a pasted manual line break (U+000B) among them.
+// eslint-disable-next-line no-control-regex -- matching them is the point
 const CONTROLES = /[\u0000-\u001f\u007f-\u009f]/g;
 // Not characters at all for XML.
 const NAO_CARACTERES = /[\uFFFE\uFFFF]/g;

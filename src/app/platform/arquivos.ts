@@ -3,7 +3,8 @@ import { limiteDe } from '../gateway/settings';
 import { bemFormado } from '../model/texto';
 
 // Path separators, NUL and the characters that a file name cannot hold on common systems.
-const PROIBIDOS = /[\/\\\u0000-\u001f\u007f-\u009f<>:"|?*]/g;
+// eslint-disable-next-line no-control-regex -- control characters are among them
+const PROIBIDOS = /[/\\\u0000-\u001f\u007f-\u009f<>:"|?*]/g;
 // Bidirectional controls: a right-to-left override shows "zelora\u202Efdp.exe" as "zeloraexe.pdf".
 const BIDI = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 /** Phones and their file systems take names of up to 255 bytes in UTF-8. */

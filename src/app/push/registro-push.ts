@@ -1,11 +1,11 @@
 import type * as Sns from '@aws-sdk/client-sns';
-import type { Api } from '../gateway/api';
+import { Injectable, inject } from '@angular/core';
+import { Api } from '../gateway/api';
 import type { AppSettings } from '../gateway/settings';
 import { limiteDe } from '../gateway/settings';
-import type { Associado } from '../model/tipos';
-import type { KeyStore } from '../platform/key-store';
-import type { TokenPush } from '../platform/token-push';
-import { KEYS } from '../signin/keys';
+import { APP_SETTINGS, KEY_STORE, KeyStore, TOKEN_PUSH, TokenPush } from '../tokens';
+import { AssociadosService } from '../domain/associados.service';
+import { Sessao } from '../domain/sessao.service';
 
 export interface DependenciasPush {
   api: Api;
@@ -60,9 +60,9 @@ export async function registrarPush(
     return 'sem-token';
   }
 
-  const { api } = deps;
-  const idUser = deps.keys.getItem(KEYS.idUser) ?? '';
-  const lido = await api.registro<Associado>(api.db.getAssociadosById(idUser));
+  const associados = new AssociadosService(deps.api);
+  const idUser = new Sessao(deps.keys).idUser;
+  const lido = await associados.titular(idUser);
   if (!lido.ok || !lido.valor) return 'sem-registro';
   const arnAnterior = lido.valor.arnDevice ?? '';
 
@@ -111,7 +111,7 @@ export async function registrarPush(
     }
 
     if (endpointArn === arnAnterior) return 'inalterado';
-    const gravado = await api.escrita(api.db.patchAssociado(idUser, { arnDevice: endpointArn }));
+    const gravado = await associados.atualizar(idUser, { arnDevice: endpointArn });
     return gravado.ok ? 'gravado' : 'falha-gravacao';
   } finally {
     client.destroy();
@@ -122,4 +122,19 @@ function sinalComLimite(ms: number): AbortSignal {
   const controle = new AbortController();
   setTimeout(() => controle.abort(), ms);
   return controle.signal;
+}
+
+/** The registration with the app's own request layer, keys, device token and settings. */
+@Injectable({ providedIn: 'root' })
+export class RegistroPushService {
+  private readonly deps: DependenciasPush = {
+    api: inject(Api),
+    keys: inject(KEY_STORE),
+    tokenPush: inject(TOKEN_PUSH),
+    settings: inject(APP_SETTINGS),
+  };
+
+  registrar(chaveSecreta: string, chaveAcesso: string): Promise<ResultadoPush> {
+    return registrarPush(this.deps, chaveSecreta, chaveAcesso);
+  }
 }

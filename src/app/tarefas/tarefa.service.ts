@@ -5,6 +5,7 @@ import { hora as horaAgora } from '../model/datas';
 import { Associado, UsuarioInterno } from '../model/tipos';
 import { ResponsavelTarefa, TituloTarefa, escolherResponsavel, montarTarefa } from './tarefa';
 import { APP_SETTINGS } from '../tokens';
+import { UsuariosService } from '../domain/usuarios.service';
 
 export interface PedidoTarefa {
   /** The page's own staff list (`arrayEmails`); empty until its reply arrived. */
@@ -42,7 +43,7 @@ export function registrarTarefa(
     data: p.data,
     hora,
   });
-  return api.escrita(api.db.postTarefa(tarefa)).then((r) => (r.ok ? 'gravada' : 'falhou'));
+  return new UsuariosService(api).deixarTarefa(tarefa).then((r) => (r.ok ? 'gravada' : 'falhou'));
 }
 
 @Injectable({ providedIn: 'root' })

@@ -23,10 +23,7 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { VoltarComponent } from '../../components/voltar.component';
-import { Api } from '../../gateway/api';
-import type { GatewayRequest } from '../../gateway/request';
 import { Associado, Evento } from '../../model/tipos';
-import { KEYS } from '../../signin/keys';
 import {
   CampoForm,
   EventoCalendario,
@@ -43,9 +40,6 @@ import {
   onAppointmentFormOpening,
   paraCalendario,
   paraCampoLocal,
-  pedidoAdicao,
-  pedidoAlteracao,
-  pedidoExclusao,
 } from './agenda';
 import {
   DICIONARIO_PADRAO,
@@ -56,7 +50,12 @@ import {
   registrarDicionario,
 } from './dicionario';
 import { naFaixa } from './recorrencia';
-import { DIALOGS, KEY_STORE } from '../../tokens';
+import { DIALOGS } from '../../tokens';
+import { Resultado } from '../../gateway/api';
+import { Visitas } from '../../components/visitas';
+import { AgendaService } from '../../domain/agenda.service';
+import { AssociadosService } from '../../domain/associados.service';
+import { SessaoService } from '../../domain/sessao.service';
 
 /** The device's language, as the web view reports it. */
 export const IDIOMA_APARELHO = new InjectionToken<string>('IDIOMA_APARELHO', {
@@ -122,14 +121,14 @@ interface Rascunho {
   encapsulation: ViewEncapsulation.None,
 })
 export class AgendaPage implements ViewWillEnter {
-  private readonly api = inject(Api);
-  private readonly db = this.api.db;
-  private readonly keys = inject(KEY_STORE);
+  private readonly associados = inject(AssociadosService);
+  private readonly agenda = inject(AgendaService);
+  private readonly sessao = inject(SessaoService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
   private readonly calendario = viewChild(FullCalendarComponent);
 
-  readonly tipoUsuario = this.keys.getItem(KEYS.tipoUsuario) ?? '';
+  readonly tipoUsuario: string = this.sessao.tipoUsuario;
   /** Texts of the calendar and the form; the calendar's own ones where the language has no dictionary. */
   readonly t: Dicionario;
   private readonly proprio: boolean;
@@ -156,7 +155,7 @@ export class AgendaPage implements ViewWillEnter {
   campos: CampoForm[] = [];
 
   // Only the reply of the newest load is shown.
-  private carga = 0;
+  private readonly cargas = new Visitas();
   private criado = false;
   /** The last queued write and its reload. */
   private fila: Promise<void> | null = null;
@@ -181,8 +180,8 @@ export class AgendaPage implements ViewWillEnter {
   private get quem(): Quem {
     return {
       tipo: this.tipoUsuario,
-      idUser: this.keys.getItem(KEYS.idUser) ?? '',
-      cpf: this.keys.getItem(KEYS.cpf) ?? '',
+      idUser: this.sessao.idUser,
+      cpf: this.sessao.cpf,
     };
   }
 
@@ -255,13 +254,13 @@ export class AgendaPage implements ViewWillEnter {
 
   /** Resolves once its reply (or failure) is in. */
   load(): Promise<void> {
-    const carga = ++this.carga;
+    const atual = this.cargas.nova();
     this.falhou = false;
     this.dataHojeAgenda = dataHojeAgenda();
     this.mostrar([]);
     this.calendario()?.getApi().gotoDate(this.dataHojeAgenda);
-    return this.api.registro<Associado>(this.db.getAssociadosById(this.quem.idUser)).then((r) => {
-      if (carga !== this.carga) return;
+    return this.associados.titular(this.quem.idUser).then((r) => {
+      if (!atual()) return;
       this.falhou = !r.ok;
       if (!r.ok) return;
       this.usuario = r.valor;
@@ -397,20 +396,20 @@ export class AgendaPage implements ViewWillEnter {
     const quem = this.quem;
     const e: Evento = { ...evento, idUser: quem.idUser, id: novoIdAgenda() };
     this.mostrar([...this.appointments, e]);
-    await this.gravar(() => pedidoAdicao(this.db, quem, this.usuario, e));
+    await this.gravar(() => this.agenda.adicionar(quem, this.usuario, e));
   }
 
   async attEvento(evento: Evento): Promise<void> {
     const quem = this.quem;
     const e: Evento = { ...evento, idUser: quem.idUser };
     this.mostrar(this.appointments.map((a) => (a.id === e.id ? e : a)));
-    await this.gravar(() => pedidoAlteracao(this.db, quem, this.usuario, e));
+    await this.gravar(() => this.agenda.alterar(quem, this.usuario, e));
   }
 
   async delEvento(evento: Evento): Promise<void> {
     const quem = this.quem;
     this.mostrar(this.appointments.filter((a) => a.id !== evento.id));
-    await this.gravar(() => pedidoExclusao(this.db, quem, this.usuario, evento.id));
+    await this.gravar(() => this.agenda.remover(quem, this.usuario, evento.id));
   }
 
   /**
@@ -419,10 +418,10 @@ export class AgendaPage implements ViewWillEnter {
    * in: a dependant's change addresses a position, which an earlier delete or
    * addition may have moved.
    */
-  private gravar(pedido: () => GatewayRequest | null): Promise<void> {
+  private gravar(pedido: () => Promise<Resultado<unknown>> | null): Promise<void> {
     const escrever = async (): Promise<{ recarga: Promise<void> }> => {
-      const req = pedido();
-      const r = req ? await this.api.escrita(req) : null;
+      const envio = pedido();
+      const r = envio ? await envio : null;
       if (!r?.ok) void this.dialogs.alert(MSG_ERRO_SALVAR);
       return { recarga: this.load() };
     };

@@ -11,11 +11,9 @@ import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { ImprimivelPipe } from '../../components/imprimivel.pipe';
 import { enquantoNaTela } from '../../components/visitas';
 import { VoltarComponent } from '../../components/voltar.component';
-import { Api } from '../../gateway/api';
 import { AppSettings } from '../../gateway/settings';
 import { dataHoje } from '../../model/datas';
 import { Associado, Endereco, UsuarioInterno } from '../../model/tipos';
-import { KEYS } from '../../signin/keys';
 import { TarefaService } from '../../tarefas/tarefa.service';
 import { gerarCarteirinhaPdf } from './carteirinha-pdf';
 import {
@@ -36,7 +34,11 @@ import {
   AVISO_PEDIDO_NAO_ENVIADO,
 } from './carteirinhas';
 import { IconeCartaoComponent } from './icone-cartao.component';
-import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
+import { APP_SETTINGS, ARQUIVOS, DIALOGS } from '../../tokens';
+import { AssociadosService } from '../../domain/associados.service';
+import { MensagensService } from '../../domain/mensagens.service';
+import { SessaoService } from '../../domain/sessao.service';
+import { UsuariosService } from '../../domain/usuarios.service';
 
 /** Lets the print layout show the chosen card before it is captured. */
 export const ESPERA_CAPTURA_MS = 1000;
@@ -59,9 +61,10 @@ export const ESPERA_CAPTURA_MS = 1000;
   styleUrl: './carteirinhas.page.scss',
 })
 export class CarteirinhasPage implements OnInit {
-  private readonly api = inject(Api);
-  private readonly db = this.api.db;
-  private readonly keys = inject(KEY_STORE);
+  private readonly associados = inject(AssociadosService);
+  private readonly equipe = inject(UsuariosService);
+  private readonly mensagens = inject(MensagensService);
+  private readonly sessao = inject(SessaoService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
   private readonly avisos = inject(Avisos);
@@ -116,14 +119,14 @@ export class CarteirinhasPage implements OnInit {
     this.falhou = false;
     this.carregando = true;
     try {
-      await this.buscar(this.keys.getItem(KEYS.idUser) ?? '');
+      await this.buscar(this.sessao.idUser);
     } finally {
       this.carregando = false;
     }
   }
 
   private async buscar(idUser: string): Promise<void> {
-    const r = await this.api.registro<Associado>(this.db.getAssociadosById(idUser));
+    const r = await this.associados.titular(idUser);
     if (!r.ok || !r.valor) {
       this.falhou = true;
       return;
@@ -136,7 +139,7 @@ export class CarteirinhasPage implements OnInit {
     this.carteirinhas = montarCarteirinhas(titular, validadeCarteirinha(this.dataHoje));
     this.virados = this.carteirinhas.map(() => false);
     this.marcados = this.carteirinhas.map(() => false);
-    const u = await this.api.lista<UsuarioInterno>(this.db.getAllUsuarios());
+    const u = await this.equipe.equipe();
     if (u.ok) this.arrayEmails = u.valor;
     // Without the staff list an order would leave no task.
     else this.falhou = true;
@@ -212,14 +215,13 @@ export class CarteirinhasPage implements OnInit {
     this.enviando = true;
     // The order as it stood at the press.
     const pedido = this.arrayCarteirinhasSolicitadas.map((c) => ({ ...c }));
-    const req = this.db.sendEmailCarteirinha(
+    const envio = this.mensagens.carteirinhas(
       pedido,
       { ...this.endereco },
       this.email,
       this.nomeTitular,
       this.valorCarteirinhas,
     );
-    const envio = this.api.script(req);
     if (!this.tarefaDoPedido) {
       this.tarefaDoPedido = true;
       this.tarefas.registrar({

@@ -153,6 +153,7 @@ describe('contract printable layout', () => {
     expect(t.texto()).toContain('CASA\uFFFD');
     expect(t.texto()).toContain('\uFFFDFILHA');
     expect(t.layout().textContent).not.toMatch(
+      // eslint-disable-next-line no-control-regex -- no control character may reach the layout
       /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/,
     );
   });

@@ -19,20 +19,11 @@ import { SelecaoCidadeComponent } from '../../components/selecao-cidade.componen
 import { VoltarComponent } from '../../components/voltar.component';
 import { ContratoImpressaoComponent } from './contrato-impressao.component';
 import { gerarContratoPdf } from './contrato-pdf';
-import { Api } from '../../gateway/api';
 import { dataHoje } from '../../model/datas';
 import { finalCartao } from '../../model/mascaras';
 import { paraNumero } from '../../model/numero';
 import { tipoPlano } from '../../model/plano';
-import {
-  Associado,
-  Cidade,
-  Configuracao,
-  Dependente,
-  Plano,
-  UsuarioInterno,
-} from '../../model/tipos';
-import { KEYS } from '../../signin/keys';
+import { Associado, Cidade, Dependente, Plano, UsuarioInterno } from '../../model/tipos';
 import {
   AVISO_CONTATO_NAO_SALVO,
   AVISO_CONTATO_SALVO,
@@ -46,8 +37,13 @@ import {
 import { DependentesComponent } from './dependentes.component';
 import { Visitas } from '../../components/visitas';
 import { Avisos } from '../../components/avisos';
-import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
+import { ARQUIVOS, DIALOGS } from '../../tokens';
 import { imagemBandeira } from '../../components/bandeiras';
+import { AssociadosService } from '../../domain/associados.service';
+import { ConfiguracoesService } from '../../domain/configuracoes.service';
+import { PlanosService } from '../../domain/planos.service';
+import { SessaoService } from '../../domain/sessao.service';
+import { UsuariosService } from '../../domain/usuarios.service';
 
 /** The holder's contract, for the holder and the dependants alike, with the contact edit. */
 @Component({
@@ -69,9 +65,11 @@ import { imagemBandeira } from '../../components/bandeiras';
   styleUrl: './contrato.page.scss',
 })
 export class ContratoPage implements ViewWillEnter, ViewWillLeave {
-  private readonly api = inject(Api);
-  private readonly db = this.api.db;
-  private readonly keys = inject(KEY_STORE);
+  private readonly associados = inject(AssociadosService);
+  private readonly configuracoes = inject(ConfiguracoesService);
+  private readonly planos = inject(PlanosService);
+  private readonly equipe = inject(UsuariosService);
+  private readonly sessao = inject(SessaoService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
   private readonly avisos = inject(Avisos);
@@ -140,15 +138,15 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     this.modalDependentesView = false;
     this.falhou = false;
     this.salvando = false;
-    this.idUser = this.keys.getItem(KEYS.idUser) ?? '';
+    this.idUser = this.sessao.idUser;
     this.dataHoje = dataHoje();
 
     void this.carregar(atual);
   }
 
   private async carregar(atual: () => boolean): Promise<void> {
-    const pedido = this.api.registro<Associado>(this.db.getAssociadosById(this.idUser));
-    const cidades = this.api.registro<Configuracao>(this.db.getCidadesConfig());
+    const pedido = this.associados.titular(this.idUser);
+    const cidades = this.configuracoes.cidades();
     const r = await pedido;
     const falha = () => {
       if (atual()) this.falhou = true;
@@ -161,15 +159,13 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
       this.carregado = true;
       this.estado = associado.estado ?? '';
       this.municipio = associado.municipio ?? '';
-      void this.api
-        .lista<Plano>(this.db.getPlanosByTipoByNome(tipoPlano(associado), associado.plano ?? ''))
-        .then((p) => {
-          if (!p.ok) falha();
-          if (!atual() || !p.ok || p.valor.length === 0) return;
-          this.plano = p.valor[0];
-          this.contrato = p.valor[0].contrato ?? '';
-        });
-      void this.api.lista<UsuarioInterno>(this.db.getAllUsuarios()).then((u) => {
+      void this.planos.plano(tipoPlano(associado), associado.plano ?? '').then((p) => {
+        if (!p.ok) falha();
+        if (!atual() || !p.ok || p.valor.length === 0) return;
+        this.plano = p.valor[0];
+        this.contrato = p.valor[0].contrato ?? '';
+      });
+      void this.equipe.equipe().then((u) => {
         if (!u.ok) falha();
         else if (atual()) this.arrayEmails = u.valor;
       });
@@ -257,7 +253,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
     const corpo = corpoContato(this.usuario, this.municipio, this.estado);
     const { municipio, estado } = corpo;
     this.salvando = true;
-    void this.api.escrita(this.db.patchAssociado(this.idUser, corpo)).then((r) => {
+    void this.associados.atualizar(this.idUser, corpo).then((r) => {
       if (!naVisita()) {
         // The screen was left: told on the one shown now.
         void this.avisos.avisar(r.ok ? AVISO_CONTATO_SALVO : AVISO_CONTATO_NAO_SALVO);

@@ -5,13 +5,10 @@ import { MaskitoDirective } from '@maskito/angular';
 import { Avisos } from '../../components/avisos';
 import { MASCARA_CPF, MASCARA_MAIUSCULAS } from '../../components/mascaras-digitacao';
 import { enquantoNaTela } from '../../components/visitas';
-import { Api } from '../../gateway/api';
-import { GatewayRequest } from '../../gateway/request';
-import { AppSettings } from '../../gateway/settings';
 import { barrasNascimento } from '../../model/datas';
 import { paraNumero } from '../../model/numero';
 import { Associado, Dependente, OpcaoAsf, Plano, UsuarioInterno } from '../../model/tipos';
-import { ResultadoTarefa, registrarTarefa } from '../../tarefas/tarefa.service';
+import { ResultadoTarefa, TarefaService } from '../../tarefas/tarefa.service';
 import {
   FormEdicao,
   LinhaInclusao,
@@ -36,7 +33,9 @@ import {
   regraTipo,
 } from './funeral';
 import { AVISO_DEPENDENTES_ENVIADA, AVISO_DEPENDENTES_NAO_ENVIADA } from './contrato';
-import { APP_SETTINGS, DIALOGS } from '../../tokens';
+import { DIALOGS } from '../../tokens';
+import { Resultado } from '../../gateway/api';
+import { MensagensService } from '../../domain/mensagens.service';
 
 export type TipoAlteracao = '' | 'INCLUSÃO' | 'ALTERAÇÃO' | 'EXCLUSÃO';
 
@@ -67,12 +66,11 @@ const campoDe = (e: Event) => e.target as HTMLInputElement;
   styleUrl: './dependentes.component.scss',
 })
 export class DependentesComponent {
-  private readonly api = inject(Api);
-  private readonly db = this.api.db;
+  private readonly mensagens = inject(MensagensService);
+  private readonly tarefas = inject(TarefaService);
   private readonly dialogs = inject(DIALOGS);
   private readonly avisos = inject(Avisos);
   private readonly naTela = enquantoNaTela();
-  private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   /** The holder's record as loaded when the screen opened. */
   readonly usuario = input.required<Associado>();
@@ -298,28 +296,31 @@ export class DependentesComponent {
     const u = this.usuario();
     // Rows carry null for a field never filled; the builder keeps those.
     const linhas = linhasParaEnvio(this.listaDeDependentes) as unknown as Dependente[];
-    const mail = this.db.enviarInclusaoExclusaoDependentes(
-      u.email ?? '',
-      u.celular ?? '',
-      u.nome ?? '',
-      'INCLUSÃO',
-      matriculaDe(u),
-      linhas,
-    );
+    const mail = () =>
+      this.mensagens.dependentes(
+        u.email ?? '',
+        u.celular ?? '',
+        u.nome ?? '',
+        'INCLUSÃO',
+        matriculaDe(u),
+        linhas,
+      );
     return this.enviar(mail, false);
   }
 
   excluirDependentes(): Promise<void> {
     if (this.enviando || this.dependentesExcluir.length === 0) return Promise.resolve();
     const u = this.usuario();
-    const mail = this.db.enviarInclusaoExclusaoDependentes(
-      u.email ?? '',
-      u.celular ?? '',
-      u.nome ?? '',
-      'EXCLUSÃO',
-      matriculaDe(u),
-      this.dependentesExcluir.map(dadosArmazenados),
-    );
+    const lista = [...this.dependentesExcluir];
+    const mail = () =>
+      this.mensagens.dependentes(
+        u.email ?? '',
+        u.celular ?? '',
+        u.nome ?? '',
+        'EXCLUSÃO',
+        matriculaDe(u),
+        lista.map(dadosArmazenados),
+      );
     return this.enviar(mail, false);
   }
 
@@ -327,15 +328,18 @@ export class DependentesComponent {
     if (this.enviando || !this.podeAlterar || !this.dependenteAlteracao) return Promise.resolve();
     const u = this.usuario();
     this.dependenteAlterado = dependenteAlterado(this.formEdicao);
-    const mail = this.db.enviarAlteraracaoDependentes(
-      u.email ?? '',
-      u.celular ?? '',
-      u.nome ?? '',
-      'ALTERAÇÃO',
-      matriculaDe(u),
-      this.dependenteAlterado,
-      this.dependenteAlteracao,
-    );
+    const alterado = this.dependenteAlterado;
+    const original = this.dependenteAlteracao;
+    const mail = () =>
+      this.mensagens.alteracaoDependente(
+        u.email ?? '',
+        u.celular ?? '',
+        u.nome ?? '',
+        'ALTERAÇÃO',
+        matriculaDe(u),
+        alterado,
+        original,
+      );
     return this.enviar(mail, true);
   }
 
@@ -343,10 +347,10 @@ export class DependentesComponent {
    * The mail and the task, in the order each request needs, neither waiting for
    * the other. Only the mail's reply decides what the person reads.
    */
-  private async enviar(mail: GatewayRequest, tarefaAntes: boolean): Promise<void> {
+  private async enviar(mail: () => Promise<Resultado<void>>, tarefaAntes: boolean): Promise<void> {
     this.enviando = true;
     if (tarefaAntes) this.deixarTarefa();
-    const envio = this.api.script(mail);
+    const envio = mail();
     if (!tarefaAntes) this.deixarTarefa();
     const r = await envio;
     if (!this.naTela()) {
@@ -370,12 +374,14 @@ export class DependentesComponent {
     const tarefa: { estado: ResultadoTarefa | 'pendente' } = { estado: 'pendente' };
     this.tarefa = tarefa;
     const u = this.usuario();
-    void registrarTarefa(this.api, this.settings, {
-      usuarios: this.arrayEmails(),
-      titular: { nome: u.nome, matricula: u.matricula },
-      data: this.dataHoje(),
-      titulo: 'DEPENDENTES AREA CLIENTE',
-      responsavel: 'emailResponsavelFinanceiro',
-    }).then((r) => (tarefa.estado = r));
+    void this.tarefas
+      .registrar({
+        usuarios: this.arrayEmails(),
+        titular: { nome: u.nome, matricula: u.matricula },
+        data: this.dataHoje(),
+        titulo: 'DEPENDENTES AREA CLIENTE',
+        responsavel: 'emailResponsavelFinanceiro',
+      })
+      .then((r) => (tarefa.estado = r));
   }
 }

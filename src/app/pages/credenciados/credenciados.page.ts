@@ -7,9 +7,8 @@ import { NgSelectComponent } from '@ng-select/ng-select';
 import { CarregandoComponent } from '../../components/carregando.component';
 import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { VoltarComponent } from '../../components/voltar.component';
-import { Api } from '../../gateway/api';
 import { dataHoje } from '../../model/datas';
-import { Cidade, Configuracao, Credenciado, Especialidade } from '../../model/tipos';
+import { Cidade, Credenciado, Especialidade } from '../../model/tipos';
 import {
   MSG_FALHA_CARREGAR,
   MSG_NENHUM_RESULTADO,
@@ -25,6 +24,8 @@ import {
 import { Visitas } from '../../components/visitas';
 import { ListaCredenciadosComponent } from './lista-credenciados.component';
 import { APP_SETTINGS, WHATSAPP } from '../../tokens';
+import { ConfiguracoesService } from '../../domain/configuracoes.service';
+import { CredenciadosService } from '../../domain/credenciados.service';
 
 /** The three look-ups of the opening, in their order. */
 type Passo = 'cidades' | 'especialidades' | 'credenciados';
@@ -47,8 +48,8 @@ type Passo = 'cidades' | 'especialidades' | 'credenciados';
   encapsulation: ViewEncapsulation.None,
 })
 export class CredenciadosPage implements ViewWillEnter {
-  private readonly api = inject(Api);
-  private readonly db = this.api.db;
+  private readonly configuracoes = inject(ConfiguracoesService);
+  private readonly rede = inject(CredenciadosService);
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
   private readonly whatsapp = inject(WHATSAPP);
@@ -104,19 +105,19 @@ export class CredenciadosPage implements ViewWillEnter {
     };
 
     if (desde === 'cidades') {
-      const r = await this.api.registro<Configuracao>(this.db.getCidadesConfig());
+      const r = await this.configuracoes.cidades();
       if (!atual()) return;
       if (!r.ok) return parar('cidades');
       this.cidades = Array.isArray(r.valor?.cidades) ? r.valor.cidades : [];
       desde = 'especialidades';
     }
     if (desde === 'especialidades') {
-      const r = await this.api.registro<Configuracao>(this.db.getEspecialidadesConfig());
+      const r = await this.configuracoes.especialidades();
       if (!atual()) return;
       if (!r.ok) return parar('especialidades');
       this.especialidades = Array.isArray(r.valor?.especialidades) ? r.valor.especialidades : [];
     }
-    const r = await this.api.lista<Credenciado>(this.db.getCredenciados());
+    const r = await this.rede.todos();
     if (!atual()) return;
     if (!r.ok) return parar('credenciados');
     this.todos = r.valor;

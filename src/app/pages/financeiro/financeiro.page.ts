@@ -6,15 +6,15 @@ import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { TabelaBoletosComponent } from '../../components/tabela-boletos.component';
 import { VoltarComponent } from '../../components/voltar.component';
 import { MoedaPipe } from '../../components/moeda.pipe';
-import { Api } from '../../gateway/api';
 import { finalCartao } from '../../model/mascaras';
 import { paraNumero } from '../../model/numero';
 import { Associado, Lancamento } from '../../model/tipos';
-import { KEYS } from '../../signin/keys';
 import { imagemBandeira } from '../../components/bandeiras';
 import { MSG_FALHA_CARREGAR, VistaPagamento, vistaPagamento } from './financeiro';
 import { Visitas } from '../../components/visitas';
-import { KEY_STORE } from '../../tokens';
+import { AssociadosService } from '../../domain/associados.service';
+import { FinanceiroService } from '../../domain/financeiro.service';
+import { SessaoService } from '../../domain/sessao.service';
 
 /** How the holder pays: the card of a recurring debit, or the bills with their files. */
 @Component({
@@ -24,9 +24,9 @@ import { KEY_STORE } from '../../tokens';
   styleUrl: './financeiro.page.scss',
 })
 export class FinanceiroPage {
-  private readonly api = inject(Api);
-  private readonly db = this.api.db;
-  private readonly keys = inject(KEY_STORE);
+  private readonly associados = inject(AssociadosService);
+  private readonly lancamentos = inject(FinanceiroService);
+  private readonly sessao = inject(SessaoService);
   private readonly nav = inject(NavController);
   private readonly boletos = inject(BoletoDownload);
 
@@ -49,18 +49,18 @@ export class FinanceiroPage {
     this.usuario = null;
     this.financeiro = [];
     this.falhou = false;
-    void this.carregar(this.keys.getItem(KEYS.idUser) ?? '', atual);
+    void this.carregar(this.sessao.idUser, atual);
   }
 
   private async carregar(id: string, atual: () => boolean): Promise<void> {
-    const r = await this.api.registro<Associado>(this.db.getAssociadosById(id));
+    const r = await this.associados.titular(id);
     if (!atual()) return;
     if (!r.ok || !r.valor) {
       this.falhou = true;
       return;
     }
     this.usuario = r.valor;
-    const f = await this.api.lista<Lancamento>(this.db.getFinanceiroByIdUser(r.valor._id ?? id));
+    const f = await this.lancamentos.doAssociado(r.valor._id ?? id);
     if (!atual()) return;
     if (f.ok) this.financeiro = ordenarPorVencimento(f.valor);
     // A card payer sees no bills: their absence costs nothing shown.

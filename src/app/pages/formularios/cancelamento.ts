@@ -1,4 +1,8 @@
-import { Api } from '../../gateway/api';
+import { Api, Resultado } from '../../gateway/api';
+import { AssociadosService } from '../../domain/associados.service';
+import { CadeiaRetomavel, Desfecho } from '../../domain/cadeia-retomavel';
+import { LogsService } from '../../domain/logs.service';
+import { MensagensService } from '../../domain/mensagens.service';
 import { ArquivoEscolhido } from '../../gateway/request';
 import { Associado, Historico, LogEntry } from '../../model/tipos';
 import { matriculaNumero } from './formularios';
@@ -91,53 +95,65 @@ export type FimCancelamento = 'enviado' | 'falhaRegistro' | 'falhaEmail';
  * task is issued once, with the first mail.
  */
 export class EnvioCancelamento {
-  etapa: EtapaCancelamento = 'registro';
   private tarefaEmitida = false;
+  /** The files of the run under way: the mail takes those attached at its press. */
+  private arquivos: readonly ArquivoEscolhido[] = [];
+  private readonly cadeia: CadeiaRetomavel<PedidoCancelamento>;
 
   constructor(
     readonly pedido: PedidoCancelamento,
-    private readonly api: Api,
+    api: Api,
     private readonly tarefa: (p: PedidoCancelamento) => void,
-  ) {}
+  ) {
+    const associados = new AssociadosService(api);
+    const logs = new LogsService(api);
+    const mensagens = new MensagensService(api);
+    const feito = (r: Resultado<unknown>): Desfecho => (r.ok ? 'feito' : 'falhou');
+    this.cadeia = new CadeiaRetomavel<PedidoCancelamento>([
+      {
+        nome: 'registro',
+        executar: async (p) =>
+          feito(await associados.atualizar(p.idTitular, camposCancelamento(p))),
+      },
+      {
+        nome: 'historico',
+        executar: async (p) =>
+          feito(await associados.anotarHistorico(p.idTitular, historicoCancelamento(p))),
+      },
+      { nome: 'log', executar: async (p) => feito(await logs.registrar(logCancelamento(p))) },
+      {
+        nome: 'email',
+        executar: async (p) => {
+          const email = mensagens.cancelamento(
+            p.email,
+            p.nome,
+            p.nomeTitular,
+            motivoCompleto(p),
+            p.matricula,
+            p.protocolo,
+            p.telefone,
+            [...this.arquivos],
+          );
+          if (!this.tarefaEmitida) {
+            this.tarefaEmitida = true;
+            this.tarefa(p);
+          }
+          return feito(await email);
+        },
+      },
+    ]);
+  }
+
+  /** The step the next run starts from. */
+  get etapa(): EtapaCancelamento {
+    return (this.cadeia.pendente as EtapaCancelamento | null) ?? 'concluido';
+  }
 
   /** `arquivos` are those attached when this run's button was pressed. */
   async enviar(arquivos: readonly ArquivoEscolhido[]): Promise<FimCancelamento> {
-    const db = this.api.db;
-    const p = this.pedido;
-    if (this.etapa === 'registro') {
-      if (!(await this.api.escrita(db.patchAssociado(p.idTitular, camposCancelamento(p)))).ok)
-        return 'falhaRegistro';
-      this.etapa = 'historico';
-    }
-    if (this.etapa === 'historico') {
-      if (!(await this.api.escrita(db.newHistorico(p.idTitular, historicoCancelamento(p)))).ok)
-        return 'falhaRegistro';
-      this.etapa = 'log';
-    }
-    if (this.etapa === 'log') {
-      if (!(await this.api.escrita(db.postLogs(logCancelamento(p)))).ok) return 'falhaRegistro';
-      this.etapa = 'email';
-    }
-    if (this.etapa === 'email') {
-      const email = this.api.script(
-        db.sendEmailCancelamento(
-          p.email,
-          p.nome,
-          p.nomeTitular,
-          motivoCompleto(p),
-          p.matricula,
-          p.protocolo,
-          p.telefone,
-          [...arquivos],
-        ),
-      );
-      if (!this.tarefaEmitida) {
-        this.tarefaEmitida = true;
-        this.tarefa(p);
-      }
-      if (!(await email).ok) return 'falhaEmail';
-      this.etapa = 'concluido';
-    }
-    return 'enviado';
+    this.arquivos = arquivos;
+    const fim = await this.cadeia.executar(this.pedido);
+    if (fim.ok) return 'enviado';
+    return fim.etapa === 'email' ? 'falhaEmail' : 'falhaRegistro';
   }
 }

@@ -3,19 +3,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { SaidaService } from '../../components/saida.service';
-import { Api } from '../../gateway/api';
-import { Configuracao, POSICAO_CREDENCIAIS_PUSH } from '../../model/tipos';
-import { ResultadoPush, registrarPush } from '../../push/registro-push';
+import { POSICAO_CREDENCIAIS_PUSH } from '../../model/tipos';
+import { RegistroPushService, ResultadoPush } from '../../push/registro-push';
 import { AuthService } from '../../signin/auth.service';
-import { KEYS } from '../../signin/keys';
 import { MENU } from './menu';
-import {
-  APP_SETTINGS,
-  KEY_STORE,
-  PERMISSAO_NOTIFICACOES,
-  TOKEN_PUSH,
-  WHATSAPP,
-} from '../../tokens';
+import { APP_SETTINGS, PERMISSAO_NOTIFICACOES, WHATSAPP } from '../../tokens';
+import { ConfiguracoesService } from '../../domain/configuracoes.service';
+import { SessaoService } from '../../domain/sessao.service';
 
 export const MENSAGEM_AJUDA = 'Ola Zelora, preciso de ajuda';
 
@@ -26,16 +20,15 @@ export const MENSAGEM_AJUDA = 'Ola Zelora, preciso de ajuda';
   styleUrl: './inicio.page.scss',
 })
 export class InicioPage implements ViewWillEnter {
-  private readonly api = inject(Api);
-  readonly db = this.api.db;
+  private readonly configuracoes = inject(ConfiguracoesService);
+  protected readonly sessao = inject(SessaoService);
+  private readonly push = inject(RegistroPushService);
   readonly auth = inject(AuthService);
   private readonly nav = inject(NavController);
-  private readonly keys = inject(KEY_STORE);
   private readonly settings = inject(APP_SETTINGS);
   private readonly saida = inject(SaidaService);
   private readonly permissao = inject(PERMISSAO_NOTIFICACOES);
   private readonly whatsapp = inject(WHATSAPP);
-  private readonly tokenPush = inject(TOKEN_PUSH);
 
   readonly menu = MENU;
 
@@ -50,11 +43,11 @@ export class InicioPage implements ViewWillEnter {
 
   /** Runs at every entry, also when the user comes back from another screen. */
   entrar(): void {
-    if (this.keys.getItem(KEYS.tipoUsuario) === 'Empresa') {
+    if (this.sessao.ehEmpresa()) {
       void this.nav.navigateRoot('/empresa');
       return;
     }
-    void this.api.lista<Configuracao>(this.db.getConfigs()).then((r) => {
+    void this.configuracoes.todas().then((r) => {
       if (!r.ok || r.valor.length === 0) return;
       const credenciais = r.valor[POSICAO_CREDENCIAIS_PUSH];
       if (!credenciais?.chaveAcesso || !credenciais.chaveSecreta) return;
@@ -64,11 +57,7 @@ export class InicioPage implements ViewWillEnter {
 
   /** Push registration (secret key first, as the configuration hands them over). */
   getToken(chaveSecreta: string, chaveAcesso: string): Promise<ResultadoPush> {
-    return registrarPush(
-      { api: this.api, keys: this.keys, tokenPush: this.tokenPush, settings: this.settings },
-      chaveSecreta,
-      chaveAcesso,
-    );
+    return this.push.registrar(chaveSecreta, chaveAcesso);
   }
 
   goTo(rota: string): void {

@@ -1,12 +1,13 @@
 import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { VoltarComponent } from '../../components/voltar.component';
-import { Api } from '../../gateway/api';
 import { Sorteio } from '../../model/tipos';
 import { sorteiosOrdenados } from './sorteios';
+import { Visitas } from '../../components/visitas';
+import { ConfiguracoesService } from '../../domain/configuracoes.service';
 
 /** The monthly prize draw results. */
 @Component({
@@ -15,9 +16,9 @@ import { sorteiosOrdenados } from './sorteios';
   templateUrl: './sorteio.page.html',
   styleUrl: './sorteio.page.scss',
 })
-export class SorteioPage implements ViewWillEnter {
-  private readonly api = inject(Api);
-  private readonly db = this.api.db;
+export class SorteioPage implements ViewWillEnter, ViewWillLeave {
+  private readonly configuracoes = inject(ConfiguracoesService);
+  private readonly visitas = new Visitas();
   private readonly nav = inject(NavController);
 
   sorteios: Sorteio[] = [];
@@ -26,9 +27,14 @@ export class SorteioPage implements ViewWillEnter {
     this.carregar();
   }
 
+  ionViewWillLeave(): void {
+    this.visitas.encerrar();
+  }
+
   carregar(): void {
-    void this.api.lista<unknown>(this.db.getConfigs()).then((r) => {
-      if (r.ok) this.sorteios = sorteiosOrdenados(r.valor);
+    const atual = this.visitas.nova();
+    void this.configuracoes.todas().then((r) => {
+      if (atual() && r.ok) this.sorteios = sorteiosOrdenados(r.valor);
     });
   }
 

@@ -1,0 +1,69 @@
+import { Injectable, inject } from '@angular/core';
+import { Api, Resultado } from '../gateway/api';
+import { ServicoApi } from './servico';
+import { DatabaseService } from '../gateway/database.service';
+import { ArquivoEscolhido } from '../gateway/request';
+import { Associado, Historico, RespostaInsercao } from '../model/tipos';
+
+/** Member records (`associados`): what the screens read of them and change in them. */
+@Injectable({ providedIn: 'root', useFactory: () => new AssociadosService(inject(Api)) })
+export class AssociadosService extends ServicoApi {
+  /** The holder's record, which every member screen shows; null when the store has none. */
+  titular(id: string): Promise<Resultado<Associado | null>> {
+    return this.api.registro<Associado>(this.db.getAssociadosById(id));
+  }
+
+  atualizar(id: string, campos: Partial<Associado>): Promise<Resultado<unknown>> {
+    return this.api.escrita(this.db.patchAssociado(id, campos));
+  }
+
+  anotarHistorico(id: string, historico: Historico): Promise<Resultado<unknown>> {
+    return this.api.escrita(this.db.newHistorico(id, historico));
+  }
+
+  /** Every member a company pays for, cancelled ones included. */
+  daEmpresa(codigo: string): Promise<Resultado<Associado[]>> {
+    return this.api.lista<Associado>(this.db.getAssociadosByCodigoEmpresa(codigo));
+  }
+
+  /** Members of the product scope, not cancelled, holding this CPF as holders. */
+  comCpf(cpf: string): Promise<Resultado<Associado[]>> {
+    return this.api.lista<Associado>(this.db.getAssociadosCpf(cpf));
+  }
+
+  /** Members of the product scope, not cancelled, with this membership number. */
+  comMatricula(matricula: number): Promise<Resultado<Associado[]>> {
+    return this.api.lista<Associado>(this.db.getAssociadosMatricula(matricula));
+  }
+
+  cadastrar(associado: Associado): Promise<Resultado<RespostaInsercao>> {
+    return this.api.insercao(this.db.cadastroProposta(associado));
+  }
+
+  enviarDocumentos(id: string, arquivos: ArquivoEscolhido[]): Promise<Resultado<void>> {
+    return this.api.script(this.db.enviarDocAssociado(id, arquivos));
+  }
+
+  // ---- Sign-in ----
+
+  /** Whose CPF this is (holder, dependant or extra dependant), with the fields the sign-in needs. */
+  verificarCpf(cpf: string): Promise<Resultado<Associado[]>> {
+    return this.api.lista<Associado>(this.db.getLoginCpf(cpf));
+  }
+
+  /** The whole records of the CPF, for the password check. */
+  paraEntrar(cpf: string): Promise<Resultado<Associado[]>> {
+    return this.api.lista<Associado>(this.db.getLoginByUsuario(cpf));
+  }
+
+  /** The record of the CPF with this membership number, for the password recovery. */
+  paraRecuperarSenha(cpf: string, matricula: number): Promise<Resultado<Associado[]>> {
+    return this.api.lista<Associado>(this.db.getAssociadosRecuperarSenha(cpf, matricula));
+  }
+
+  gravarSenhaDependente(
+    ...args: Parameters<DatabaseService['patchDependenteSenha']>
+  ): Promise<Resultado<unknown>> {
+    return this.api.escrita(this.db.patchDependenteSenha(...args));
+  }
+}

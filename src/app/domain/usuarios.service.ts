@@ -1,0 +1,16 @@
+import { Injectable, inject } from '@angular/core';
+import { Api, Resultado } from '../gateway/api';
+import { ServicoApi } from './servico';
+import { Tarefa, UsuarioInterno } from '../model/tipos';
+
+/** The back office's staff users (`usuarios`) and the tasks members' requests leave them. */
+@Injectable({ providedIn: 'root', useFactory: () => new UsuariosService(inject(Api)) })
+export class UsuariosService extends ServicoApi {
+  equipe(): Promise<Resultado<UsuarioInterno[]>> {
+    return this.api.lista<UsuarioInterno>(this.db.getAllUsuarios());
+  }
+
+  deixarTarefa(tarefa: Tarefa): Promise<Resultado<unknown>> {
+    return this.api.escrita(this.db.postTarefa(tarefa));
+  }
+}
