@@ -129,7 +129,8 @@ test.describe('password recovery by SMS code', () => {
     expect(numero).toBe('85998765432');
     await campo(page, 'Código SMS').fill(codigo);
     await botao(page, 'PROSSEGUIR').click();
-    await botao(page, 'CANCELAR').click();
+    await expect(campo(page, 'Nova Senha')).toBeVisible();
+    await page.locator('app-painel-senha').getByRole('button', { name: 'CANCELAR' }).click();
 
     // Back on the column; the recovery panel is where it was, its Matricula emptied.
     await botao(page, 'Clique aqui.').click();

@@ -198,16 +198,27 @@ interface Medida {
   heap: { usado: number; vivo: number };
 }
 
+/** The page's window once `marcarChegada` has run in it. */
+interface Marcadas {
+  __marcas?: Record<string, number>;
+}
+
 async function medirEmpresa(browser: Browser, base: string): Promise<Medida> {
   const { context, page } = await novaPagina(browser, base, SESSAO_EMPRESA);
   try {
     await page.addInitScript(marcarChegada, { tela: 'app-empresa', linha: '.membros tbody tr' });
     await page.goto(base + '/empresa');
     await page.locator('ion-segment-button[value="associados"]').click();
-    await page.waitForFunction(() => (window as any).__marcas?.pronta !== undefined, null, {
-      timeout: 300_000,
-    });
-    const m = await page.evaluate(() => (window as any).__marcas as Record<string, number>);
+    await page.waitForFunction(
+      () => (window as unknown as Marcadas).__marcas?.pronta !== undefined,
+      null,
+      {
+        timeout: 300_000,
+      },
+    );
+    const m = await page.evaluate(
+      () => (window as unknown as Marcadas).__marcas as Record<string, number>,
+    );
     const filtro = await page.evaluate(cronometrarClique, '.filtros button:nth-child(1)');
     await page.evaluate(cronometrarClique, '.filtros button:nth-child(4)');
     const heap = await heapMb(page);
@@ -228,10 +239,16 @@ async function medirCredenciados(browser: Browser, base: string, cidade: string)
   try {
     await page.addInitScript(marcarChegada, { tela: 'app-credenciados', linha: 'article.card' });
     await page.goto(base + '/credenciados');
-    await page.waitForFunction(() => (window as any).__marcas?.pronta !== undefined, null, {
-      timeout: 300_000,
-    });
-    const m = await page.evaluate(() => (window as any).__marcas as Record<string, number>);
+    await page.waitForFunction(
+      () => (window as unknown as Marcadas).__marcas?.pronta !== undefined,
+      null,
+      {
+        timeout: 300_000,
+      },
+    );
+    const m = await page.evaluate(
+      () => (window as unknown as Marcadas).__marcas as Record<string, number>,
+    );
     await page
       .locator('app-carregando .camada')
       .waitFor({ state: 'detached' })
