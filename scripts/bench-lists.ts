@@ -210,7 +210,7 @@ async function medirEmpresa(browser: Browser, base: string): Promise<Medida> {
     await page.goto(base + '/empresa');
     await page.locator('ion-segment-button[value="associados"]').click();
     await page.waitForFunction(
-      () => (window as unknown as Marcadas).__marcas?.pronta !== undefined,
+      () => (window as unknown as Marcadas).__marcas?.['pronta'] !== undefined,
       null,
       {
         timeout: 300_000,
@@ -240,7 +240,7 @@ async function medirCredenciados(browser: Browser, base: string, cidade: string)
     await page.addInitScript(marcarChegada, { tela: 'app-credenciados', linha: 'article.card' });
     await page.goto(base + '/credenciados');
     await page.waitForFunction(
-      () => (window as unknown as Marcadas).__marcas?.pronta !== undefined,
+      () => (window as unknown as Marcadas).__marcas?.['pronta'] !== undefined,
       null,
       {
         timeout: 300_000,
