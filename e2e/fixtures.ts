@@ -1,6 +1,6 @@
 // Each worker runs its own in-memory back office, which also serves the built
 // app with a config pointing at itself; every test starts from the seed.
-import { test as base, expect, Page } from '@playwright/test';
+import { test as base, expect, Page, Request } from '@playwright/test';
 import { resolve } from 'node:path';
 import { startBackoffice } from '../backoffice/src/server';
 import { TEST_API_HEADER } from '../backoffice/src/test-api';
@@ -94,7 +94,38 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await use(backoffice);
   },
   baseURL: async ({ backoffice }, use) => use(backoffice.url),
+  page: async ({ page }, use) => {
+    acompanharPedidos(page);
+    await use(page);
+  },
 });
+
+const emCurso = new WeakMap<Page, Set<Request>>();
+
+function acompanharPedidos(page: Page): void {
+  const pedidos = new Set<Request>();
+  emCurso.set(page, pedidos);
+  page.on('request', (r) => pedidos.add(r));
+  page.on('requestfinished', (r) => pedidos.delete(r));
+  page.on('requestfailed', (r) => pedidos.delete(r));
+}
+
+/**
+ * Waits until every request the page sent has its reply, also those that a
+ * reply sets off: what a test checks for afterwards has had its chance to happen.
+ */
+export async function pedidosConcluidos(page: Page, limiteMs = 15_000): Promise<void> {
+  const pedidos = emCurso.get(page);
+  if (!pedidos) throw new Error('page not watched');
+  const fim = Date.now() + limiteMs;
+  for (;;) {
+    // A reply's handlers run in the page: give them a frame to send what they send.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+    if (pedidos.size === 0) return;
+    if (Date.now() > fim) throw new Error(`${pedidos.size} requests still in flight`);
+    await Promise.race([...pedidos].map((r) => r.response().catch(() => null)));
+  }
+}
 
 export { expect };
 
