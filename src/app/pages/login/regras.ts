@@ -69,13 +69,6 @@ export function encontrarPessoa(
   return null;
 }
 
-/** The list word that patchDependenteSenha takes for each kind of dependant. */
-export function listaDependente(tipo: TipoPessoa): 'dependente' | 'dependenteExtra' | null {
-  if (tipo === 'Dependente') return 'dependente';
-  if (tipo === 'Dependente Extra') return 'dependenteExtra';
-  return null;
-}
-
 /** A number field's value read as a number; empty gives null. */
 export function comoNumero(valor: unknown): number | null {
   if (valor === null || valor === undefined || valor === '') return null;
