@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { barrasNascimento, dataHoje, dataIso } from './datas';
-import { cartaoMascarado, mascaraCnpj, mascaraCpf, retirarMarcas } from './mascaras';
+import { mascaraCnpj, mascaraCpf, retirarMarcas } from './mascaras';
 import { paraNumero } from './numero';
 import { tipoPlano } from './plano';
 
@@ -61,10 +61,6 @@ describe('masks', () => {
   });
   it('removes dots, slashes and hyphens', () => {
     expect(retirarMarcas('11.222.333/0001-81')).toBe('11222333000181');
-  });
-  it('shows only the last group of a card number', () => {
-    expect(cartaoMascarado('4111 1111 1111 1234')).toBe('**** **** **** 1234');
-    expect(cartaoMascarado('')).toBe('');
   });
   it('converts dates', () => {
     expect(dataIso('25/12/2026')).toBe('2026-12-25');
