@@ -1,0 +1,28 @@
+import { Injectable, inject } from '@angular/core';
+import { Api } from '../gateway/api';
+import {
+  MatriculaGerada,
+  avancarMatricula,
+  gerarMatricula,
+  statusFalha,
+} from '../gateway/matricula';
+import { ServicoApi } from './servico';
+
+/** Membership numbers: the counter (`configuracoes`) and the check of taken numbers. */
+@Injectable({ providedIn: 'root', useFactory: () => new MatriculasService(inject(Api)) })
+export class MatriculasService extends ServicoApi {
+  /** A free number from the counter, or null when none could be given (a request failed, no counter). */
+  async gerar(): Promise<MatriculaGerada | null> {
+    try {
+      return await gerarMatricula(this.api);
+    } catch (e) {
+      if (statusFalha(e) === null) console.error('no membership number could be given');
+      return null;
+    }
+  }
+
+  /** The counter goes past the number used; not awaited, its failure only logged. */
+  avancar(gerada: MatriculaGerada): void {
+    avancarMatricula(this.api, gerada);
+  }
+}
