@@ -1,7 +1,7 @@
 // The domain services of the sign-in screen over a test gateway.
 import { AssociadosService } from '../app/domain/associados.service';
 import { CepService } from '../app/domain/cep';
-import { ConfiguracoesService } from '../app/domain/configuracoes.service';
+import { MatriculasService } from '../app/domain/matriculas.service';
 import { EmpresasService } from '../app/domain/empresas.service';
 import { LogsService } from '../app/domain/logs.service';
 import { SessaoService } from '../app/domain/sessao.service';
@@ -21,7 +21,7 @@ export function servicosEntrada(api: Api, keys: KeyStore) {
 /** Those the enrolment panel brings. */
 export function servicosCadastro(api: Api) {
   return {
-    configuracoes: new ConfiguracoesService(api),
+    matriculas: new MatriculasService(api),
     logs: new LogsService(api),
     cep: new CepService(api),
   };

@@ -4,7 +4,7 @@ import { dataHoje, hora } from '../../model/datas';
 import { somenteDigitos } from '../../model/mascaras';
 import { Empresa } from '../../model/tipos';
 import { CepService, MSG_CEP_NAO_ENCONTRADO, normalizarCep } from '../../domain/cep';
-import type { ConfiguracoesService } from '../../domain/configuracoes.service';
+import type { MatriculasService } from '../../domain/matriculas.service';
 import type { LogsService } from '../../domain/logs.service';
 
 export { MSG_CEP_NAO_ENCONTRADO } from '../../domain/cep';
@@ -27,7 +27,7 @@ export const MSG_CADASTRO_FALHOU =
 
 /** What the enrolment needs beyond the sign-in screen's own services. */
 export interface ServicosCadastro {
-  configuracoes: ConfiguracoesService;
+  matriculas: MatriculasService;
   logs: LogsService;
   cep: CepService;
 }
@@ -262,11 +262,11 @@ export class FluxoCadastro implements FormCadastro {
     senhaDigitada: string,
   ): Promise<void> {
     const { dialogs } = this.login;
-    const { configuracoes, logs } = this.servicos;
+    const { matriculas, logs } = this.servicos;
     const { associados } = this.login.servicos;
     const quando = { data: dataHoje(), hora: hora() };
 
-    const alocacao = await configuracoes.novaMatricula();
+    const alocacao = await matriculas.alocar();
     if (!this.cadeia.viva(rodada) || !alocacao.ok) return;
     const gerada = alocacao.valor;
     if (!gerada) {
@@ -295,6 +295,6 @@ export class FluxoCadastro implements FormCadastro {
       tipo: 'Titular',
       cpf: form.cpfCadastro,
     });
-    void configuracoes.avancarMatricula(gerada);
+    matriculas.avancar(gerada);
   }
 }

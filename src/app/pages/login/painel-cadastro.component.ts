@@ -12,7 +12,7 @@ import { ESTADOS_CIVIS_CADASTRO, SEXOS_CADASTRO, UFS } from './cadastro';
 import { FluxoCadastro } from './cadastro.fluxo';
 import { LoginEstado } from './login.estado';
 import { CepService } from '../../domain/cep';
-import { ConfiguracoesService } from '../../domain/configuracoes.service';
+import { MatriculasService } from '../../domain/matriculas.service';
 import { LogsService } from '../../domain/logs.service';
 import { PassosComponent } from '../../components/passos.component';
 import { APP_SETTINGS, BROWSER_OPENER } from '../../tokens';
@@ -39,7 +39,7 @@ export class PainelCadastroComponent {
   private readonly opener = inject(BROWSER_OPENER);
   readonly passos = viewChild(PassosComponent);
   readonly f = new FluxoCadastro(inject(LoginEstado), {
-    configuracoes: inject(ConfiguracoesService),
+    matriculas: inject(MatriculasService),
     logs: inject(LogsService),
     cep: inject(CepService),
   });

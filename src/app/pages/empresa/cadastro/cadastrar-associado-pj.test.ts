@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Pedido, esperar, gatewayTeste } from '../../../../testing/fakes';
+import type { Api } from '../../../gateway/api';
+import { AssociadosService } from '../../../domain/associados.service';
+import { LogsService } from '../../../domain/logs.service';
+import { MatriculasService } from '../../../domain/matriculas.service';
 import { Empresa } from '../../../model/tipos';
 import { cadastrarAssociadoPj } from './cadastrar-associado-pj';
 import { FormNovoPj, cadeiaVendas, formVazio, novaLinhaDependente } from './cadastro-associado';
@@ -85,12 +89,18 @@ function backoffice(r: Respostas = {}, matricula: unknown = 5001, tomados: numbe
   });
 }
 
+const servicos = (api: Api) => ({
+  associados: new AssociadosService(api),
+  logs: new LogsService(api),
+  matriculas: new MatriculasService(api),
+});
+
 const corpo = (p: Pedido) => JSON.parse(p.params.get('body')!);
 
 describe('cadastrarAssociadoPj', () => {
   it('a free number: stores the member, writes the log, reloads the list in reply order, moves the counter to n + 1', async () => {
     const { sender, api } = backoffice();
-    const r = await cadastrarAssociadoPj(api, form(), CTX, QUANDO);
+    const r = await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO);
     await esperar();
     expect(r).toEqual({
       tipo: 'cadastrado',
@@ -128,7 +138,7 @@ describe('cadastrarAssociadoPj', () => {
 
   it('taken numbers are stepped over until a free one is found, and the counter goes past it', async () => {
     const { sender, api } = backoffice({}, '5001', [5001, 5011]);
-    const r = await cadastrarAssociadoPj(api, form(), CTX, QUANDO);
+    const r = await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO);
     await esperar();
     expect(r).toMatchObject({ tipo: 'cadastrado', matricula: 5021 });
     expect(corpo(sender.pedidos.find((p) => nome(p) === 'cadastroProposta')!).matricula).toBe(5021);
@@ -143,7 +153,7 @@ describe('cadastrarAssociadoPj', () => {
       { ...novaLinhaDependente(), tipo: 'CÔNJUGE', nome: 'PAULO', asf: 'FUNERAL CONTRATADO' },
       { ...novaLinhaDependente(), tipo: 'FILHO', nome: 'LUCAS', asf: 'FUNERAL CONTRATADO' },
     ];
-    await cadastrarAssociadoPj(api, form({ dependentes }), CTX, QUANDO);
+    await cadastrarAssociadoPj(servicos(api), form({ dependentes }), CTX, QUANDO);
     const registro = corpo(sender.pedidos.find((p) => nome(p) === 'cadastroProposta')!);
     expect(registro).toMatchObject({ mensalidade: 39.9, totalMensalidade: 59.7 });
     expect(registro.dependentes[0]).not.toHaveProperty('trava');
@@ -152,7 +162,7 @@ describe('cadastrarAssociadoPj', () => {
   it('uploads the documents as "files[]" parts under the new id, beside the log entry', async () => {
     const { sender, api } = backoffice();
     await cadastrarAssociadoPj(
-      api,
+      servicos(api),
       form({ documentos: [doc('rg.png'), doc('cpf.png')] }),
       CTX,
       QUANDO,
@@ -174,13 +184,18 @@ describe('cadastrarAssociadoPj', () => {
 
   it('no document chosen: no upload', async () => {
     const { sender, api } = backoffice();
-    await cadastrarAssociadoPj(api, form(), CTX, QUANDO);
+    await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO);
     expect(sender.pedidos.map(nome)).not.toContain('enviarDocAssociado');
   });
 
   it('a failed upload keeps the member and the chain, and is told', async () => {
     const { sender, api } = backoffice({ enviarDocAssociado: { falha: 500 } });
-    const r = await cadastrarAssociadoPj(api, form({ documentos: [doc('rg.png')] }), CTX, QUANDO);
+    const r = await cadastrarAssociadoPj(
+      servicos(api),
+      form({ documentos: [doc('rg.png')] }),
+      CTX,
+      QUANDO,
+    );
     expect(r).toMatchObject({
       tipo: 'cadastrado',
       documentosEnviados: false,
@@ -196,7 +211,12 @@ describe('cadastrarAssociadoPj', () => {
     ['cadastroProposta', ['getConfigs', 'getAssociadosMatricula', 'cadastroProposta']],
   ])('a failed %s stores nothing and leaves the counter', async (falha, pedidos) => {
     const { sender, api } = backoffice({ [falha]: { falha: 500 } });
-    const r = await cadastrarAssociadoPj(api, form({ documentos: [doc('rg.png')] }), CTX, QUANDO);
+    const r = await cadastrarAssociadoPj(
+      servicos(api),
+      form({ documentos: [doc('rg.png')] }),
+      CTX,
+      QUANDO,
+    );
     await esperar();
     expect(r).toEqual({ tipo: 'naoCadastrado' });
     expect(sender.pedidos.map(nome)).toEqual(pedidos);
@@ -204,13 +224,17 @@ describe('cadastrarAssociadoPj', () => {
 
   it('a counter that is not a number gives no number and stores nothing', async () => {
     const { sender, api } = backoffice({}, 'abc');
-    expect(await cadastrarAssociadoPj(api, form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
+    expect(await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO)).toEqual({
+      tipo: 'naoCadastrado',
+    });
     expect(sender.pedidos.map(nome)).toEqual(['getConfigs']);
   });
 
   it('an insertion reply without the new id counts as not stored', async () => {
     const { api } = backoffice({ cadastroProposta: { acknowledged: true } });
-    expect(await cadastrarAssociadoPj(api, form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
+    expect(await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO)).toEqual({
+      tipo: 'naoCadastrado',
+    });
   });
 
   it.each([
@@ -233,7 +257,7 @@ describe('cadastrarAssociadoPj', () => {
     'a failed %s after the insertion: the member is stored once, the counter still moves on',
     async (falha, pedidos) => {
       const { sender, api } = backoffice({ [falha]: { falha: 500 } });
-      const r = await cadastrarAssociadoPj(api, form(), CTX, QUANDO);
+      const r = await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO);
       await esperar();
       expect(r).toEqual({
         tipo: 'cadastrado',
@@ -250,7 +274,7 @@ describe('cadastrarAssociadoPj', () => {
   it('works on the form as handed over, whatever the screen does meanwhile', async () => {
     const { sender, api } = gatewayTeste();
     const f = form();
-    const corrida = cadastrarAssociadoPj(api, { ...f }, CTX, QUANDO);
+    const corrida = cadastrarAssociadoPj(servicos(api), { ...f }, CTX, QUANDO);
     f.nomeNovo = 'OUTRO NOME';
     await esperar();
     await sender.pedidos[0].responder(configs(5001));

@@ -1,8 +1,9 @@
 // The creation of a company-registered member: number, record, documents and
-// log, list reload, counter. Framework-free: it takes the request layer and the
-// form as it stood when "CADASTRAR" was pressed.
-import type { Api } from '../../../gateway/api';
-import { avancarMatricula, gerarMatricula, statusFalha } from '../../../gateway/matricula';
+// log, list reload, counter. Framework-free: it takes the domain services and
+// the form as it stood when "CADASTRAR" was pressed.
+import type { AssociadosService } from '../../../domain/associados.service';
+import type { LogsService } from '../../../domain/logs.service';
+import type { MatriculasService } from '../../../domain/matriculas.service';
 import { Associado } from '../../../model/tipos';
 import type { Carimbo } from '../../../model/datas';
 import {
@@ -11,6 +12,13 @@ import {
   logCadastroPj,
   montarAssociadoPj,
 } from './cadastro-associado';
+
+/** What the chain asks of the back office. */
+export interface ServicosCadastroPj {
+  associados: Pick<AssociadosService, 'cadastrar' | 'enviarDocumentos' | 'daEmpresa'>;
+  logs: Pick<LogsService, 'registrar'>;
+  matriculas: Pick<MatriculasService, 'gerar' | 'avancar'>;
+}
 
 export type ResultadoCadastroPj =
   /** Nothing was stored: the form keeps its content and may be sent again. */
@@ -27,12 +35,12 @@ export type ResultadoCadastroPj =
 
 /** The same chain, with the upload's outcome awaited too. */
 export async function cadastrarAssociadoPj(
-  api: Api,
+  s: ServicosCadastroPj,
   form: FormNovoPj,
   ctx: ContextoCadastroPj,
   quando: Carimbo,
 ): Promise<ResultadoCadastroPj> {
-  const r = await iniciarCadastroPj(api, form, ctx, quando);
+  const r = await iniciarCadastroPj(s, form, ctx, quando);
   if (r.tipo !== 'cadastrado') return r;
   const { documentos, ...resto } = r;
   return { ...resto, documentosEnviados: await documentos };
@@ -51,40 +59,32 @@ export type CadastroIniciadoPj =
  * never holds up the success, the form's reset or the list reload.
  */
 export async function iniciarCadastroPj(
-  api: Api,
+  s: ServicosCadastroPj,
   form: FormNovoPj,
   ctx: ContextoCadastroPj,
   quando: Carimbo,
 ): Promise<CadastroIniciadoPj> {
-  const db = api.db;
-  let gerada;
-  try {
-    gerada = await gerarMatricula(api);
-  } catch (e) {
-    if (statusFalha(e) === null) console.error('no membership number could be given');
-    return { tipo: 'naoCadastrado' };
-  }
+  const gerada = await s.matriculas.gerar();
+  if (!gerada) return { tipo: 'naoCadastrado' };
 
   const registro = montarAssociadoPj(form, ctx, gerada.matricula, quando);
-  const insercao = await api.insercao(db.cadastroProposta(registro));
+  const insercao = await s.associados.cadastrar(registro);
   if (!insercao.ok) return { tipo: 'naoCadastrado' };
   const id = insercao.valor.insertedId;
 
   // From here on the member exists: whatever fails, it is never stored again,
   // and the counter moves past its number.
   const upload = form.documentos.length
-    ? api.script(db.enviarDocAssociado(id, form.documentos)).then((r) => r.ok)
+    ? s.associados.enviarDocumentos(id, form.documentos).then((r) => r.ok)
     : Promise.resolve(true);
-  const log = await api.escrita(
-    db.postLogs(logCadastroPj(form.nomeNovo, ctx.empresa, quando, ctx.user)),
-  );
+  const log = await s.logs.registrar(logCadastroPj(form.nomeNovo, ctx.empresa, quando, ctx.user));
 
   let associados: Associado[] | null = null;
   if (log.ok && ctx.empresa.codigo) {
-    const lista = await api.lista<Associado>(db.getAssociadosByCodigoEmpresa(ctx.empresa.codigo));
+    const lista = await s.associados.daEmpresa(ctx.empresa.codigo);
     if (lista.ok) associados = lista.valor;
   }
-  avancarMatricula(api, gerada);
+  s.matriculas.avancar(gerada);
   return {
     tipo: 'cadastrado',
     id,

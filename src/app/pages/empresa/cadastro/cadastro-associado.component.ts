@@ -8,8 +8,10 @@ import {
   MASCARA_MAIUSCULAS,
   MASCARA_TELEFONE,
 } from '../../../components/mascaras-digitacao';
-import { Api } from '../../../gateway/api';
-import { ArquivoEscolhido } from '../../../gateway/request';
+import type { ArquivoEscolhido } from '../../../gateway/request';
+import { AssociadosService } from '../../../domain/associados.service';
+import { LogsService } from '../../../domain/logs.service';
+import { MatriculasService } from '../../../domain/matriculas.service';
 import { dataHoje, hora } from '../../../model/datas';
 import { Associado, Empresa, ESTADOS_CIVIS, SEXOS } from '../../../model/tipos';
 import { Avisos } from '../../../components/avisos';
@@ -76,7 +78,11 @@ function barrasNoCampo(evento: Event): string {
   host: { '[class.aberto]': 'aberto()' },
 })
 export class CadastroAssociadoComponent {
-  private readonly api = inject(Api);
+  private readonly servicos = {
+    associados: inject(AssociadosService),
+    logs: inject(LogsService),
+    matriculas: inject(MatriculasService),
+  };
   private readonly dialogs = inject(DIALOGS);
   private readonly avisos = inject(Avisos);
   private readonly naTela = enquantoNaTela();
@@ -272,7 +278,7 @@ export class CadastroAssociadoComponent {
         dataHoje: this.dataHoje(),
         user: this.user(),
       };
-      const r = await iniciarCadastroPj(this.api, form, ctx, quando);
+      const r = await iniciarCadastroPj(this.servicos, form, ctx, quando);
       // Once the company screen is gone, the outcome is a notice on the screen shown instead.
       if (r.tipo === 'naoCadastrado') {
         if (this.naTela()) void this.dialogs.alert(MSG_FALHOU);
