@@ -81,3 +81,9 @@ export class CadeiaRetomavel<C> {
     this.incertas.delete(nome);
   }
 }
+
+/** A request's result as a step's outcome: no reply at all (status 0) may still have taken effect. */
+export function desfechoDe(r: { ok: true } | { ok: false; status: number }): Desfecho {
+  if (r.ok) return 'feito';
+  return r.status === 0 ? 'incerto' : 'falhou';
+}
