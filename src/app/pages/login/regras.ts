@@ -70,13 +70,6 @@ export function encontrarPessoa(
   return null;
 }
 
-/** The list word that patchDependenteSenha takes for each kind of dependant. */
-export function listaDependente(tipo: TipoPessoa): 'dependente' | 'dependenteExtra' | null {
-  if (tipo === 'Dependente') return 'dependente';
-  if (tipo === 'Dependente Extra') return 'dependenteExtra';
-  return null;
-}
-
 /** A typed number field read as a number; an empty field is no number. */
 export const comoNumero = lerNumero;
 
