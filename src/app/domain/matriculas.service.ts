@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Api } from '../gateway/api';
+import { Api, Resultado } from '../gateway/api';
 import {
   MatriculaGerada,
   avancarMatricula,
@@ -7,6 +7,8 @@ import {
   statusFalha,
 } from '../gateway/matricula';
 import { ServicoApi } from './servico';
+
+export type { MatriculaGerada } from '../gateway/matricula';
 
 /** Membership numbers: the counter (`configuracoes`) and the check of taken numbers. */
 @Injectable({ providedIn: 'root', useFactory: () => new MatriculasService(inject(Api)) })
@@ -24,5 +26,18 @@ export class MatriculasService extends ServicoApi {
   /** The counter goes past the number used; not awaited, its failure only logged. */
   avancar(gerada: MatriculaGerada): void {
     avancarMatricula(this.api, gerada);
+  }
+
+  /**
+   * The same allocation telling a failed request (its status) from no number
+   * that can be given at all (null: no counter, a counter that is not a number, no free number).
+   */
+  async alocar(): Promise<Resultado<MatriculaGerada | null>> {
+    try {
+      return { ok: true, valor: await gerarMatricula(this.api) };
+    } catch (e) {
+      const status = statusFalha(e);
+      return status === null ? { ok: true, valor: null } : { ok: false, status };
+    }
   }
 }
