@@ -348,6 +348,14 @@ export class DatabaseService {
     return this.store(this.apiLogs, 'POST', [['body', json(log)]]);
   }
 
+  /** The log entries whose five fields equal these: finds an entry whose POST reply was lost. */
+  getLogsIguais(log: LogEntry): GatewayRequest {
+    const { menu, descricao, data, hora, usuario } = log;
+    return this.store(this.apiLogs, 'GET', [
+      ['filtro', json({ menu, descricao, data, hora, usuario })],
+    ]);
+  }
+
   getAllUsuarios(): GatewayRequest {
     return this.store(this.apiUsuarios, 'GETEMAILUSERS');
   }

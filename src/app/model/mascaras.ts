@@ -24,12 +24,6 @@ export function finalCartao(numeroCartao: string | undefined | null): string {
   return typeof numeroCartao === 'string' ? numeroCartao.substring(14, 19) : '';
 }
 
-/** A stored card number shows only its last group: "**** **** **** 1234". */
-export function cartaoMascarado(numeroCartao: string | undefined | null): string {
-  if (!numeroCartao) return '';
-  return '**** **** ****' + finalCartao(numeroCartao);
-}
-
 /** Upper case as Brazilian Portuguese writes it; anything that is not a text gives "". */
 export function maiusculas(texto: unknown): string {
   return typeof texto === 'string' ? texto.toLocaleUpperCase('pt-BR') : '';

@@ -34,21 +34,6 @@ export const ESTADOS_CIVIS = [
   'UNIÃO ESTÁVEL',
 ] as const;
 export const SEXOS = ['MASCULINO', 'FEMININO'] as const;
-export const FORMAS_PAGAMENTO = [
-  'EMPRESARIAL',
-  'DEBITO RECORRENTE',
-  'CARNÊ',
-  'BOLETO MENSAL',
-] as const;
-export const BANDEIRAS_CARTAO = [
-  'CIELO',
-  'MASTERCARD',
-  'ELO',
-  'VISA',
-  'AMERICAN EXPRESS',
-  'DINERS CLUB',
-  'HIPERCARD',
-] as const;
 
 export type TipoPlano = 'PLANO FISICO' | 'PLANO SERVIDOR' | 'PLANO EMPRESARIAL';
 

@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Api } from '../gateway/api';
-import { AppSettings } from '../gateway/settings';
+import type { AppSettings } from '../gateway/settings';
 import { hora as horaAgora } from '../model/datas';
 import { Associado, UsuarioInterno } from '../model/tipos';
 import { ResponsavelTarefa, TituloTarefa, escolherResponsavel, montarTarefa } from './tarefa';
@@ -29,7 +28,7 @@ export type ResultadoTarefa = 'gravada' | 'sem-responsavel' | 'falhou';
  * the task is already there.
  */
 export function registrarTarefa(
-  api: Api,
+  usuarios: Pick<UsuariosService, 'deixarTarefa'>,
   settings: Pick<AppSettings, ResponsavelTarefa>,
   p: PedidoTarefa,
 ): Promise<ResultadoTarefa> {
@@ -43,15 +42,15 @@ export function registrarTarefa(
     data: p.data,
     hora,
   });
-  return new UsuariosService(api).deixarTarefa(tarefa).then((r) => (r.ok ? 'gravada' : 'falhou'));
+  return usuarios.deixarTarefa(tarefa).then((r) => (r.ok ? 'gravada' : 'falhou'));
 }
 
 @Injectable({ providedIn: 'root' })
 export class TarefaService {
-  private readonly api = inject(Api);
+  private readonly usuarios = inject(UsuariosService);
   private readonly settings = inject<AppSettings>(APP_SETTINGS);
 
   registrar(p: PedidoTarefa): Promise<ResultadoTarefa> {
-    return registrarTarefa(this.api, this.settings, p);
+    return registrarTarefa(this.usuarios, this.settings, p);
   }
 }

@@ -3,6 +3,7 @@ import { gatewayTeste } from '../../testing/fakes';
 import { UsuarioInterno } from '../model/tipos';
 import { descricaoTarefa, escolherResponsavel, montarTarefa } from './tarefa';
 import { registrarTarefa } from './tarefa.service';
+import { UsuariosService } from '../domain/usuarios.service';
 
 const u = (id: string, email?: string): UsuarioInterno => ({
   _id: id,
@@ -91,7 +92,7 @@ describe('registrarTarefa', () => {
 
   it('stores one task for the matching user, with the hora handed over', async () => {
     const { api, sender } = gatewayTeste();
-    const feito = registrarTarefa(api, settings, {
+    const feito = registrarTarefa(new UsuariosService(api), settings, {
       usuarios: [u('s1', 'sac@z.com'), u('f1', 'FINANCEIRO@z.com')],
       titular: { nome: 'ANA', matricula: 7 },
       data: '2026-12-30',
@@ -121,17 +122,17 @@ describe('registrarTarefa', () => {
       titulo: 'DEPENDENTES AREA CLIENTE',
       responsavel: 'emailResponsavelFinanceiro',
     } as const;
-    const feito = registrarTarefa(api, settings, pedido);
+    const feito = registrarTarefa(new UsuariosService(api), settings, pedido);
     await sender.pedidos[0].falhar(0);
     expect(await feito).toBe('falhou');
-    expect(await registrarTarefa(api, settings, { ...pedido, usuarios: [] })).toBe(
-      'sem-responsavel',
-    );
+    expect(
+      await registrarTarefa(new UsuariosService(api), settings, { ...pedido, usuarios: [] }),
+    ).toBe('sem-responsavel');
   });
 
   it('sends nothing when the staff list has not arrived', () => {
     const { api, sender } = gatewayTeste();
-    void registrarTarefa(api, settings, {
+    void registrarTarefa(new UsuariosService(api), settings, {
       usuarios: [],
       titular: { nome: 'A', matricula: 1 },
       data: '',

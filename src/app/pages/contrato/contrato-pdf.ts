@@ -2,9 +2,8 @@
 // The capture and jsPDF are loaded here, on the first press, never with the route.
 import { capturar } from '../../components/captura';
 
-/** A4 portrait, in millimetres. */
+/** A4 portrait width, in millimetres. */
 export const LARGURA_PAGINA = 210;
-export const ALTURA_PAGINA = 297;
 /** How far the image moves up from one page to the next. */
 export const PASSO_PAGINA = 290;
 /** The white frame drawn over every page; its 5 mm stroke is centred on the outline. */

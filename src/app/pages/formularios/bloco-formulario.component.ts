@@ -6,9 +6,9 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Avisos } from '../../components/avisos';
-import { Api } from '../../gateway/api';
+import type { Resultado } from '../../gateway/api';
 import { DIALOGS } from '../../tokens';
-import { ArquivoEscolhido, GatewayRequest } from '../../gateway/request';
+import type { ArquivoEscolhido } from '../../gateway/request';
 import { TarefaService } from '../../tarefas/tarefa.service';
 import { AnexosComponent } from './anexos.component';
 import {
@@ -21,8 +21,11 @@ import {
 } from './formularios';
 import { Solicitacao } from './solicitacao';
 
-/** Builds a request's mail from its kind and the files attached when its button was pressed. */
-export type PedidoComAnexos = (tipo: string, arquivos: ArquivoEscolhido[]) => GatewayRequest;
+/** Sends a request's mail, built from its kind and the files attached when its button was pressed. */
+export type PedidoComAnexos = (
+  tipo: string,
+  arquivos: ArquivoEscolhido[],
+) => Promise<Resultado<void>>;
 
 /**
  * A request sent with the image of a filled-in blank form (reimbursement,
@@ -95,7 +98,6 @@ export class BlocoFormularioComponent {
   /** The blank form of this request is asked for. */
   readonly baixar = output<void>();
 
-  private readonly api = inject(Api);
   private readonly dialogs = inject(DIALOGS);
   private readonly avisos = inject(Avisos);
   private readonly tarefas = inject(TarefaService);
@@ -118,7 +120,7 @@ export class BlocoFormularioComponent {
     const s = this.solicitacao();
     const titulo = this.titulo();
     s.enviando = true;
-    const envio = this.api.script(this.pedido()(this.tipo, arquivosEnvio(s.selectedFiles)));
+    const envio = this.pedido()(this.tipo, arquivosEnvio(s.selectedFiles));
     if (!s.tarefasEmitidas.has(titulo)) {
       s.tarefasEmitidas.add(titulo);
       void this.tarefas.registrar(s.tarefa(titulo, 'emailResponsavelSeguradora'));

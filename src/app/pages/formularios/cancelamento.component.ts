@@ -9,7 +9,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { Avisos } from '../../components/avisos';
 import { PassosComponent } from '../../components/passos.component';
-import { Api } from '../../gateway/api';
+import { AssociadosService } from '../../domain/associados.service';
+import { LogsService } from '../../domain/logs.service';
+import { MensagensService } from '../../domain/mensagens.service';
 import { DIALOGS } from '../../tokens';
 import { hora } from '../../model/datas';
 import { TarefaService } from '../../tarefas/tarefa.service';
@@ -55,7 +57,11 @@ export class CancelamentoComponent {
   /** A new step is shown. */
   readonly passo = output<void>();
 
-  private readonly api = inject(Api);
+  private readonly servicos = {
+    associados: inject(AssociadosService),
+    logs: inject(LogsService),
+    mensagens: inject(MensagensService),
+  };
   private readonly dialogs = inject(DIALOGS);
   private readonly avisos = inject(Avisos);
   private readonly tarefas = inject(TarefaService);
@@ -98,7 +104,7 @@ export class CancelamentoComponent {
         hora(),
         novoProtocolo(),
       ),
-      this.api,
+      this.servicos,
       (p) =>
         this.tarefas.registrar({
           ...s.tarefa('CANCELAMENTO AREA CLIENTE', 'emailResponsavelFinanceiro', {

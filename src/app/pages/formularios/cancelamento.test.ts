@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Pedido, gatewayTeste } from '../../../testing/fakes';
+import { Api } from '../../gateway/api';
+import { AssociadosService } from '../../domain/associados.service';
+import { LogsService } from '../../domain/logs.service';
+import { MensagensService } from '../../domain/mensagens.service';
 import { EnvioCancelamento, PedidoCancelamento, montarPedidoCancelamento } from './cancelamento';
 
 const PEDIDO: PedidoCancelamento = montarPedidoCancelamento(
@@ -15,6 +19,12 @@ const PEDIDO: PedidoCancelamento = montarPedidoCancelamento(
   '14:05:09',
   123456789,
 );
+
+const servicos = (api: Api) => ({
+  associados: new AssociadosService(api),
+  logs: new LogsService(api),
+  mensagens: new MensagensService(api),
+});
 
 const foto = (nome: string) => ({ name: nome, blob: new Blob(['x'], { type: 'image/jpeg' }) });
 
@@ -38,7 +48,7 @@ function montar(falhas: string[] = []) {
     return { valor: { acknowledged: true } };
   });
   const tarefa = vi.fn();
-  const envio = new EnvioCancelamento(PEDIDO, g.api, tarefa);
+  const envio = new EnvioCancelamento(PEDIDO, servicos(g.api), tarefa);
   return { ...g, tarefa, envio };
 }
 
@@ -96,7 +106,7 @@ describe('cancellation chain', () => {
   it('issues the task right after the mail, without waiting for its reply', async () => {
     const g = gatewayTeste({}, (p) => (etapa(p) === EMAIL ? undefined : { valor: {} }));
     const tarefa = vi.fn();
-    const envio = new EnvioCancelamento(PEDIDO, g.api, tarefa);
+    const envio = new EnvioCancelamento(PEDIDO, servicos(g.api), tarefa);
     const fim = envio.enviar([foto('a.jpg')]);
     await vi.waitFor(() => expect(g.sender.pedidos.map(etapa)).toContain(EMAIL));
     expect(tarefa).toHaveBeenCalledTimes(1);
@@ -141,7 +151,7 @@ describe('cancellation chain', () => {
 
   it('no connection for the mail is a failure', async () => {
     const g = gatewayTeste({}, (p) => (etapa(p) === EMAIL ? { status: 0 } : { valor: {} }));
-    const envio = new EnvioCancelamento(PEDIDO, g.api, () => {});
+    const envio = new EnvioCancelamento(PEDIDO, servicos(g.api), () => {});
     expect(await envio.enviar([foto('a.jpg')])).toBe('falhaEmail');
   });
 });

@@ -1,9 +1,9 @@
-import { Api, Resultado } from '../../gateway/api';
-import { AssociadosService } from '../../domain/associados.service';
+import type { Resultado } from '../../gateway/api';
+import type { AssociadosService } from '../../domain/associados.service';
 import { CadeiaRetomavel, Desfecho } from '../../domain/cadeia-retomavel';
-import { LogsService } from '../../domain/logs.service';
-import { MensagensService } from '../../domain/mensagens.service';
-import { ArquivoEscolhido } from '../../gateway/request';
+import type { LogsService } from '../../domain/logs.service';
+import type { MensagensService } from '../../domain/mensagens.service';
+import type { ArquivoEscolhido } from '../../gateway/request';
 import { Associado, Historico, LogEntry } from '../../model/tipos';
 import { matriculaNumero } from './formularios';
 
@@ -83,6 +83,13 @@ export function logCancelamento(p: PedidoCancelamento): LogEntry {
   };
 }
 
+/** The services the chain sends its requests through. */
+export interface ServicosCancelamento {
+  associados: Pick<AssociadosService, 'atualizar' | 'anotarHistorico'>;
+  logs: Pick<LogsService, 'registrar'>;
+  mensagens: Pick<MensagensService, 'cancelamento'>;
+}
+
 export type EtapaCancelamento = 'registro' | 'historico' | 'log' | 'email' | 'concluido';
 
 /** How a run ended: sent, a record step failed, or only the mail failed. */
@@ -102,12 +109,9 @@ export class EnvioCancelamento {
 
   constructor(
     readonly pedido: PedidoCancelamento,
-    api: Api,
+    { associados, logs, mensagens }: ServicosCancelamento,
     private readonly tarefa: (p: PedidoCancelamento) => void,
   ) {
-    const associados = new AssociadosService(api);
-    const logs = new LogsService(api);
-    const mensagens = new MensagensService(api);
     const feito = (r: Resultado<unknown>): Desfecho => (r.ok ? 'feito' : 'falhou');
     this.cadeia = new CadeiaRetomavel<PedidoCancelamento>([
       {

@@ -17,11 +17,14 @@ import {
 } from '../../components/mascaras-digitacao';
 import { Visitas } from '../../components/visitas';
 import { VoltarComponent } from '../../components/voltar.component';
-import { Api } from '../../gateway/api';
-import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
+import { ARQUIVOS, DIALOGS } from '../../tokens';
 import { dataHoje } from '../../model/datas';
-import { Associado, Configuracao, Formulario, UsuarioInterno } from '../../model/tipos';
-import { KEYS } from '../../signin/keys';
+import { Formulario } from '../../model/tipos';
+import { AssociadosService } from '../../domain/associados.service';
+import { ConfiguracoesService } from '../../domain/configuracoes.service';
+import { FormulariosService } from '../../domain/formularios.service';
+import { SessaoService } from '../../domain/sessao.service';
+import { UsuariosService } from '../../domain/usuarios.service';
 import { CancelamentoComponent } from './cancelamento.component';
 import {
   ARQUIVO_FORMULARIO,
@@ -63,9 +66,11 @@ const POSICAO_MOTIVOS = 13;
   styleUrl: './formularios.page.scss',
 })
 export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
-  private readonly api = inject(Api);
-  private readonly db = this.api.db;
-  private readonly keys = inject(KEY_STORE);
+  private readonly associados = inject(AssociadosService);
+  private readonly formulariosEmBranco = inject(FormulariosService);
+  private readonly configuracoes = inject(ConfiguracoesService);
+  private readonly equipe = inject(UsuariosService);
+  private readonly sessao = inject(SessaoService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
   private readonly arquivos = inject(ARQUIVOS);
@@ -119,9 +124,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
     const falha = () => {
       if (atual()) this.falhou = true;
     };
-    const idUser = this.keys.getItem(KEYS.idUser) ?? '';
-
-    void this.api.registro<Associado>(this.db.getAssociadosById(idUser)).then((r) => {
+    void this.associados.titular(this.sessao.idUser).then((r) => {
       if (!r.ok || !r.valor?._id) falha();
       else if (atual()) {
         s.titular = r.valor;
@@ -129,16 +132,16 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
       }
     });
     // The reasons wait for the blank forms.
-    void this.api.lista<Formulario>(this.db.getFormularios()).then(async (r) => {
+    void this.formulariosEmBranco.todos().then(async (r) => {
       if (!r.ok) falha();
       if (!atual() || !r.ok) return;
       this.formularios = r.valor;
-      const c = await this.api.lista<Configuracao>(this.db.getConfigs());
+      const c = await this.configuracoes.todas();
       if (!c.ok) falha();
       const motivos = c.ok ? c.valor[POSICAO_MOTIVOS]?.motivosCancelamento : undefined;
       if (atual() && Array.isArray(motivos)) s.motivosCancelamento = motivos;
     });
-    void this.api.lista<UsuarioInterno>(this.db.getAllUsuarios()).then((r) => {
+    void this.equipe.equipe().then((r) => {
       if (!r.ok) falha();
       else if (atual()) s.arrayEmails = r.valor;
     });

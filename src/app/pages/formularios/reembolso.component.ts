@@ -1,5 +1,5 @@
 import { Component, inject, input, output } from '@angular/core';
-import { Api } from '../../gateway/api';
+import { MensagensService } from '../../domain/mensagens.service';
 import { BlocoFormularioComponent, PedidoComAnexos } from './bloco-formulario.component';
 import { TIPOS_REEMBOLSO, matriculaNumero } from './formularios';
 import { Solicitacao } from './solicitacao';
@@ -24,13 +24,13 @@ export class ReembolsoComponent {
   readonly solicitacao = input.required<Solicitacao>();
   readonly baixar = output<void>();
 
-  private readonly db = inject(Api).db;
+  private readonly mensagens = inject(MensagensService);
   protected readonly tipos = TIPOS_REEMBOLSO;
 
   readonly pedido: PedidoComAnexos = (tipo, arquivos) => {
     const s = this.solicitacao();
     const t = s.titular;
-    return this.db.sendEmailReembolso(
+    return this.mensagens.reembolso(
       s.email,
       s.nome,
       t.nome ?? '',

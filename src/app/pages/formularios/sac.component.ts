@@ -8,7 +8,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { MaskitoDirective } from '@maskito/angular';
 import { Avisos } from '../../components/avisos';
 import { MASCARA_MAIUSCULAS, inputDoIon } from '../../components/mascaras-digitacao';
-import { Api } from '../../gateway/api';
+import { MensagensService } from '../../domain/mensagens.service';
 import { DIALOGS } from '../../tokens';
 import { TarefaService } from '../../tarefas/tarefa.service';
 import {
@@ -75,7 +75,7 @@ import { Solicitacao } from './solicitacao';
 export class SacComponent {
   readonly solicitacao = input.required<Solicitacao>();
 
-  private readonly api = inject(Api);
+  private readonly mensagens = inject(MensagensService);
   private readonly dialogs = inject(DIALOGS);
   private readonly avisos = inject(Avisos);
   private readonly tarefas = inject(TarefaService);
@@ -103,16 +103,14 @@ export class SacComponent {
     const titular = s.titular;
     const usuarios = s.arrayEmails;
     s.enviando = true;
-    const r = await this.api.script(
-      this.api.db.sendEmailSac(
-        email,
-        nome,
-        titular.nome ?? '',
-        tipoOutros,
-        matriculaNumero(titular),
-        texto,
-        telefone,
-      ),
+    const r = await this.mensagens.sac(
+      email,
+      nome,
+      titular.nome ?? '',
+      tipoOutros,
+      matriculaNumero(titular),
+      texto,
+      telefone,
     );
     if (s.naVisita()) {
       s.enviando = false;

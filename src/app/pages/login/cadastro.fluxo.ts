@@ -1,15 +1,11 @@
 // The enrolment panel's form and actions, without the framework: the
 // component draws it and moves the stepper when a step says it may.
-import {
-  MatriculaGerada,
-  avancarMatricula,
-  gerarMatricula,
-  statusFalha,
-} from '../../gateway/matricula';
 import { dataHoje, hora } from '../../model/datas';
 import { somenteDigitos } from '../../model/mascaras';
 import { Empresa } from '../../model/tipos';
 import { CepService, MSG_CEP_NAO_ENCONTRADO, normalizarCep } from '../../domain/cep';
+import type { MatriculasService } from '../../domain/matriculas.service';
+import type { LogsService } from '../../domain/logs.service';
 
 export { MSG_CEP_NAO_ENCONTRADO } from '../../domain/cep';
 import { hashSenha } from '../../signin/password';
@@ -29,8 +25,18 @@ export const MSG_CPF_CADASTRADO = 'ESTE CPF JÁ ESTA CADASTRADO!';
 export const MSG_CADASTRO_FALHOU =
   'Não foi possivel cadastrar o Associado, por favor tente novamente!';
 
+/** What the enrolment needs beyond the sign-in screen's own services. */
+export interface ServicosCadastro {
+  matriculas: MatriculasService;
+  logs: LogsService;
+  cep: CepService;
+}
+
 export class FluxoCadastro implements FormCadastro {
-  constructor(private readonly login: LoginEstado) {}
+  constructor(
+    private readonly login: LoginEstado,
+    private readonly servicos: ServicosCadastro,
+  ) {}
 
   novoPlanoEmpresa = false;
   /** The step shown: 0 company code, 1 personal data, 2 address. */
@@ -118,7 +124,7 @@ export class FluxoCadastro implements FormCadastro {
     if (this.buscandoEmpresa || this.passo !== 0) return false;
     const geracao = this.geracao;
     this.buscandoEmpresa = true;
-    const r = await this.login.api.lista<Empresa>(this.login.db.getEmpresaByCodigo(codigo));
+    const r = await this.login.servicos.empresas.porCodigo(codigo);
     if (geracao !== this.geracao) return false;
     this.buscandoEmpresa = false;
     if (!r.ok) return false;
@@ -142,9 +148,7 @@ export class FluxoCadastro implements FormCadastro {
     if (somenteDigitos(texto).length !== 11) return;
     const geracao = this.geracao;
     this.cpfPendente = texto;
-    const r = await this.login.api.lista<unknown>(
-      this.login.db.getAssociadosCpf(cpfNormalizado(texto)),
-    );
+    const r = await this.login.servicos.associados.comCpf(cpfNormalizado(texto));
     // A reply for a CPF that is no longer in the field decides nothing.
     if (geracao !== this.geracao || this.cpfCadastro !== texto) return;
     this.cpfPendente = null;
@@ -189,7 +193,7 @@ export class FluxoCadastro implements FormCadastro {
     const codigo = normalizarCep(cep);
     if (codigo.length <= 7) return;
     const geracao = this.geracao;
-    const r = await new CepService(this.login.api).buscar(codigo);
+    const r = await this.servicos.cep.buscar(codigo);
     if (!r || geracao !== this.geracao) return;
     if (r === 'nao-encontrado') {
       void this.login.dialogs.alert(MSG_CEP_NAO_ENCONTRADO);
@@ -257,33 +261,31 @@ export class FluxoCadastro implements FormCadastro {
     form: FormCadastro,
     senhaDigitada: string,
   ): Promise<void> {
-    const { api, db, dialogs } = this.login;
+    const { dialogs } = this.login;
+    const { matriculas, logs } = this.servicos;
+    const { associados } = this.login.servicos;
     const quando = { data: dataHoje(), hora: hora() };
 
-    let gerada: MatriculaGerada;
-    try {
-      gerada = await gerarMatricula(api);
-    } catch (e) {
-      if (!this.cadeia.viva(rodada)) return;
+    const alocacao = await matriculas.alocar();
+    if (!this.cadeia.viva(rodada) || !alocacao.ok) return;
+    const gerada = alocacao.valor;
+    if (!gerada) {
       // A failed request was logged by the request layer; no number at all is worth a word.
-      if (statusFalha(e) === null) {
-        console.error('no membership number could be given');
-        void dialogs.alert(MSG_CADASTRO_FALHOU);
-      }
+      console.error('no membership number could be given');
+      void dialogs.alert(MSG_CADASTRO_FALHOU);
       return;
     }
-    if (!this.cadeia.viva(rodada)) return;
     const senha = await hashSenha(senhaDigitada);
     if (!this.cadeia.gravar(rodada)) return;
 
     const registro = montarAssociado(form, empresa, gerada.matricula, quando, senha);
-    const inserido = await api.insercao(db.cadastroProposta(registro));
+    const inserido = await associados.cadastrar(registro);
     if (!inserido.ok) {
       void dialogs.alert(MSG_CADASTRO_FALHOU);
       return;
     }
     // The record is stored: whatever the log does, this person is not stored again.
-    await api.escrita(db.postLogs(logCadastro(form.nomeCompleto, quando)));
+    await logs.registrar(logCadastro(form.nomeCompleto, quando));
 
     this.cadeia.terminar(rodada);
     this.closeCadastroFuncionario();
@@ -293,6 +295,6 @@ export class FluxoCadastro implements FormCadastro {
       tipo: 'Titular',
       cpf: form.cpfCadastro,
     });
-    avancarMatricula(api, gerada);
+    matriculas.avancar(gerada);
   }
 }

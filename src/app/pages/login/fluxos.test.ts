@@ -1,6 +1,7 @@
 // The panel flows of the sign-in screen, driven request by request.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Pedido, esperar, gatewayTeste } from '../../../testing/fakes';
+import { servicosCadastro, servicosEntrada, smsDe } from '../../../testing/servicos-entrada';
 import { MSG_ENDERECO_SEGURO, verificarSenha } from '../../signin/password';
 import { FluxoCadastro, MSG_CADASTRO_FALHOU } from './cadastro.fluxo';
 import { LoginEstado } from './login.estado';
@@ -19,7 +20,7 @@ function montar() {
   const nav = { navigateByUrl: vi.fn() };
   const dialogs = { alert: vi.fn(async () => undefined) };
   const auth = { loginEmpresa: vi.fn(async () => undefined) };
-  const estado = new LoginEstado({ api: g.api, keys: g.keys, dialogs, nav, auth });
+  const estado = new LoginEstado({ ...servicosEntrada(g.api, g.keys), dialogs, nav, auth });
   /** The n-th request (from 1), once it has been sent. */
   const pedido = async (n: number): Promise<Pedido> => {
     for (let i = 0; i < 400 && g.sender.pedidos.length < n; i++) await esperar(5);
@@ -155,7 +156,7 @@ describe('recovery', () => {
 
   it('"CANCELAR" during the look-up: no SMS, nobody remembered, the panel stays before sending', async () => {
     const t = comCampos();
-    const pedir = solicitarCodigo(t.estado);
+    const pedir = solicitarCodigo(t.estado, smsDe(t.api));
     const busca = await t.pedido(1);
     closeEsqueceuSenha(t.estado);
     await busca.responder([ana]);
@@ -168,7 +169,7 @@ describe('recovery', () => {
 
   it('the SMS goes to the number typed at the press, with the current code; a 2xx text reply counts as sent', async () => {
     const t = comCampos();
-    const pedir = solicitarCodigo(t.estado);
+    const pedir = solicitarCodigo(t.estado, smsDe(t.api));
     t.estado.celularEsqueceuSenha = '(11) 11111-1111';
     await (await t.pedido(1)).responder([ana]);
     const sms = await t.pedido(2);
@@ -202,7 +203,7 @@ describe('recovery', () => {
   ])('%s: SMS to %s only when it is on the record', async (_, cpf, celular, destino) => {
     const t = comCampos();
     Object.assign(t.estado, { cpfEsqueceuSenha: cpf, celularEsqueceuSenha: celular });
-    const pedir = solicitarCodigo(t.estado);
+    const pedir = solicitarCodigo(t.estado, smsDe(t.api));
     await (await t.pedido(1)).responder([comDependentes]);
     if (destino === null) {
       await pedir;
@@ -222,7 +223,7 @@ describe('recovery', () => {
 
   it('a failed SMS: no countdown, no code-sent state', async () => {
     const t = comCampos();
-    const pedir = solicitarCodigo(t.estado);
+    const pedir = solicitarCodigo(t.estado, smsDe(t.api));
     await (await t.pedido(1)).responder([ana]);
     await (await t.pedido(2)).falhar(502);
     await pedir;
@@ -241,7 +242,7 @@ describe('self-enrolment', () => {
 
   function noPasso3() {
     const t = montar();
-    const f = new FluxoCadastro(t.estado);
+    const f = new FluxoCadastro(t.estado, servicosCadastro(t.api));
     t.estado.openCadastroFuncionario();
     f.selectPlanoEmpresa();
     Object.assign(f, {
@@ -268,7 +269,7 @@ describe('self-enrolment', () => {
 
   it('a CPF typed as bare digits is checked in its stored form', async () => {
     const t = montar();
-    const f = new FluxoCadastro(t.estado);
+    const f = new FluxoCadastro(t.estado, servicosCadastro(t.api));
     f.cpfCadastro = '98765432029';
     const check = f.cpfUnico('98765432029');
     const p = await t.pedido(1);

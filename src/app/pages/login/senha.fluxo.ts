@@ -1,10 +1,9 @@
 // "SALVAR" and "CANCELAR" of the two password panels, without the framework.
 import { dataHoje, hora } from '../../model/datas';
-import { Empresa, UltimoAcesso } from '../../model/tipos';
-import { gravarSessaoEmpresa } from '../../signin/keys';
+import { UltimoAcesso } from '../../model/tipos';
 import { hashSenha } from '../../signin/password';
 import type { LoginEstado } from './login.estado';
-import { comoNumero, listaDependente } from './regras';
+import { comoNumero } from './regras';
 
 export const MSG_MATRICULA_INCORRETA =
   'A Matricula informada esta incorreta, tente novamente ou entre em contato com o Suporte Online!';
@@ -42,12 +41,7 @@ export async function cadastrarNovaSenha(e: LoginEstado): Promise<void> {
   try {
     const senha = await hashSenha(novaSenha);
     if (!e.cadeiaSenha.gravar(rodada)) return;
-    const stamp = carimbo();
-    const lista = listaDependente(pessoa.tipo);
-    const req = lista
-      ? e.db.patchDependenteSenha(pessoa.idUser, pessoa.nome, senha, lista, stamp)
-      : e.db.patchAssociado(pessoa.idUser, { senha, ultimoAcesso: stamp });
-    const r = await e.api.escrita(req);
+    const r = await e.servicos.associados.gravarSenha(pessoa, senha, carimbo());
     if (!r.ok) return;
     e.entrarComoPessoa(pessoa);
   } finally {
@@ -84,7 +78,8 @@ export async function cadastrarNovaSenhaCnpj(e: LoginEstado): Promise<void> {
   const rodada = e.cadeiaSenha.iniciar();
   if (rodada === null) return;
   try {
-    const r = await e.api.lista<Empresa>(e.db.getEmpresaSenha(codigo, cnpj));
+    const { empresas, sessao } = e.servicos;
+    const r = await empresas.paraPrimeiroAcesso(codigo, cnpj);
     if (!r.ok || !e.cadeiaSenha.viva(rodada)) return;
     const empresa = r.valor[0];
     if (!empresa) {
@@ -94,9 +89,9 @@ export async function cadastrarNovaSenhaCnpj(e: LoginEstado): Promise<void> {
     const id = String(empresa._id ?? '');
     const senha = await hashSenha(novaSenha);
     if (!e.cadeiaSenha.gravar(rodada)) return;
-    const w = await e.api.escrita(e.db.patchEmpresa(id, { senha, ultimoAcesso: carimbo() }));
+    const w = await empresas.atualizar(id, { senha, ultimoAcesso: carimbo() });
     if (!w.ok) return;
-    gravarSessaoEmpresa(e.keys, { idUser: id, nome: empresa.fantasiaEmpresa ?? '', codigo });
+    sessao.entrarComoEmpresa({ idUser: id, nome: empresa.fantasiaEmpresa ?? '', codigo });
     void e.nav.navigateByUrl('/empresa');
   } finally {
     e.cadeiaSenha.terminar(rodada);
