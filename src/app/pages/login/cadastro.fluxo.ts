@@ -1,6 +1,6 @@
 // The enrolment panel's form and actions, without the framework: the
 // component draws it and moves the stepper when a step says it may.
-import { Etapa, desfechoDe } from '../../domain/cadeia-retomavel';
+import { Etapa, desfechoEscrita } from '../../domain/cadeia-retomavel';
 import type { MatriculaGerada } from '../../domain/matriculas.service';
 import { Carimbo, dataHoje, hora } from '../../model/datas';
 import { somenteDigitos } from '../../model/mascaras';
@@ -315,7 +315,7 @@ export class FluxoCadastro implements FormCadastro {
         nome: 'matricula',
         executar: async (c) => {
           const r = await matriculas.alocar();
-          if (!r.ok) return desfechoDe(r);
+          if (!r.ok) return desfechoEscrita(r);
           c.semNumero = !r.valor;
           c.gerada = r.valor;
           return r.valor ? 'feito' : 'falhou';
@@ -329,22 +329,21 @@ export class FluxoCadastro implements FormCadastro {
           c.registro ??= montarAssociado(c.form, c.empresa, c.gerada!.matricula, c.quando, c.hash);
           const r = await associados.cadastrar(c.registro);
           if (r.ok) c.id = r.valor.insertedId;
-          return desfechoDe(r);
+          return desfechoEscrita(r);
         },
         // The new member read back by its number and CPF; its id is the one the sign-in keeps.
         jaFeita: async (c) => {
-          const r = await associados.comMatricula(c.gerada!.matricula);
+          const r = await associados.cadastradoCom(c.gerada!.matricula, c.registro!.cpf ?? '');
           if (!r.ok) return null;
-          const achado = r.valor.find((a) => a.cpf === c.registro!.cpf && !!a._id);
-          if (achado) c.id = String(achado._id);
-          return !!achado;
+          if (r.valor?._id) c.id = String(r.valor._id);
+          return !!r.valor?._id;
         },
       },
       {
         nome: 'log',
         executar: async (c) => {
           if (!this.cadeia.gravar(c.rodada)) return 'falhou';
-          return desfechoDe(await logs.registrar(log(c)));
+          return desfechoEscrita(await logs.registrar(log(c)));
         },
         jaFeita: async (c) => {
           const r = await logs.registrado(log(c));

@@ -1,5 +1,5 @@
 // "SALVAR" and "CANCELAR" of the two password panels, without the framework.
-import { Etapa, desfechoDe } from '../../domain/cadeia-retomavel';
+import { Etapa, desfechoEscrita } from '../../domain/cadeia-retomavel';
 import type { Pessoa } from '../../domain/sessao.service';
 import { dataHoje, hora } from '../../model/datas';
 import { UltimoAcesso } from '../../model/tipos';
@@ -67,7 +67,7 @@ function etapasPessoa(e: LoginEstado): Etapa<SenhaPessoa>[] {
       nome: 'senha',
       executar: async (c) => {
         if (!(await prepararGravacao(e, c))) return 'falhou';
-        return desfechoDe(await associados.gravarSenha(c.pessoa, c.hash!, c.carimbo!));
+        return desfechoEscrita(await associados.gravarSenha(c.pessoa, c.hash!, c.carimbo!));
       },
       // The hash is salted: finding this very one stored means the write took effect.
       jaFeita: async (c) => {
@@ -93,7 +93,7 @@ function etapasEmpresa(e: LoginEstado): Etapa<SenhaEmpresa>[] {
       nome: 'empresa',
       executar: async (c) => {
         const r = await empresas.paraPrimeiroAcesso(c.codigo, c.cnpj);
-        if (!r.ok) return desfechoDe(r);
+        if (!r.ok) return desfechoEscrita(r);
         const empresa = r.valor[0];
         c.naoConfere = !empresa;
         if (!empresa) return 'falhou';
@@ -106,7 +106,7 @@ function etapasEmpresa(e: LoginEstado): Etapa<SenhaEmpresa>[] {
       executar: async (c) => {
         if (!(await prepararGravacao(e, c))) return 'falhou';
         const campos = { senha: c.hash, ultimoAcesso: c.carimbo };
-        return desfechoDe(await empresas.atualizar(c.empresa!.id, campos));
+        return desfechoEscrita(await empresas.atualizar(c.empresa!.id, campos));
       },
       jaFeita: async (c) => {
         const r = await empresas.temSenha(c.empresa!.id, c.hash!);
