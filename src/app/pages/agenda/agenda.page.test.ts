@@ -159,10 +159,14 @@ describe('AgendaPage', () => {
     ]);
     // "Tentar novamente" finds the store again: the delete is checked, then sent.
     t.page.tentarNovamente();
-    await t.ultimo().responder(REGISTRO);
-    await vi.waitFor(() => expect(t.ultimo().method).toBe('GET'));
-    await t.ultimo().responder(REGISTRO);
-    await vi.waitFor(() => expect(t.ultimo().method).toBe('DELAGENDAVENDEDOR'));
+    const carga = t.ultimo();
+    await carga.responder(REGISTRO);
+    // Still marked gone while it is kept: the appointment is not shown back.
+    expect(t.page.appointments).toEqual([]);
+    const conferencia = t.ultimo();
+    expect([conferencia === carga, conferencia.method]).toEqual([false, 'GET']);
+    await conferencia.responder(REGISTRO);
+    expect(t.ultimo().method).toBe('DELAGENDAVENDEDOR');
     await t.ultimo().responder({ modifiedCount: 1 });
     await t.ultimo().responder({ ...REGISTRO, agenda: [] });
     expect(t.page.appointments).toEqual([]);
