@@ -1,13 +1,20 @@
 // A chain of requests that can be resumed: its steps run in order, each one
 // only after the one before took effect. A run that fails stops there; the
 // next run goes on from that step, so nothing already stored is sent twice.
-// No framework here: issue 19's unknown outcomes build on this shape.
+// No framework here.
+import type { Resultado } from '../gateway/api';
 
 /**
  * How a step ended: it took effect, it surely did not, or its outcome is
  * unknown (no reply: the write may have happened).
  */
 export type Desfecho = 'feito' | 'falhou' | 'incerto';
+
+/** A reply read as a step's outcome: no reply at all (status 0) may have taken effect. */
+export function desfechoDe(r: Resultado<unknown>): Desfecho {
+  if (r.ok) return 'feito';
+  return r.status === 0 ? 'incerto' : 'falhou';
+}
 
 export interface Etapa<C> {
   readonly nome: string;
@@ -29,9 +36,17 @@ export class CadeiaRetomavel<C> {
   private readonly incertas = new Set<string>();
   private emCurso: Promise<FimCadeia> | null = null;
 
-  constructor(private readonly etapas: readonly Etapa<C>[]) {
+  /**
+   * @param incertas steps that may have taken effect before this chain was
+   *   built (a run of an earlier visit): each is checked before it is sent.
+   */
+  constructor(
+    private readonly etapas: readonly Etapa<C>[],
+    incertas: readonly string[] = [],
+  ) {
     const nomes = new Set(etapas.map((e) => e.nome));
     if (nomes.size !== etapas.length) throw new Error('step names must be unique');
+    for (const n of incertas) if (nomes.has(n)) this.incertas.add(n);
   }
 
   /** The first step not yet done; null once every step took effect. */

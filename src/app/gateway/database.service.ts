@@ -348,6 +348,14 @@ export class DatabaseService {
     return this.store(this.apiLogs, 'POST', [['body', json(log)]]);
   }
 
+  /**
+   * The log entries equal to this one in every field: whether a log entry
+   * whose reply was lost was stored.
+   */
+  getLogsIguais(log: LogEntry): GatewayRequest {
+    return this.store(this.apiLogs, 'GET', [['filtro', json(log)]]);
+  }
+
   getAllUsuarios(): GatewayRequest {
     return this.store(this.apiUsuarios, 'GETEMAILUSERS');
   }
@@ -357,6 +365,18 @@ export class DatabaseService {
       ['id', tarefa.idResponsavel],
       ['body', json({ tarefas: tarefa })],
     ]);
+  }
+
+  /**
+   * The staff user of this task if the task is in its list (matched by its id
+   * and the values that date and name it): whether a task whose reply was lost was stored.
+   */
+  getUsuarioComTarefa(tarefa: Tarefa): GatewayRequest {
+    const filtro =
+      `{"_id":${json(tarefa.idResponsavel)},"tarefas.id":${json(tarefa.id)},` +
+      `"tarefas.data":${json(tarefa.data)},"tarefas.hora":${json(tarefa.hora)},` +
+      `"tarefas.titulo":${json(tarefa.titulo)},"tarefas.descricao":${json(tarefa.descricao)}}`;
+    return this.store(this.apiUsuarios, 'GET', [['filtro', filtro]]);
   }
 
   // ---- Site scripts ----
