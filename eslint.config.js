@@ -27,6 +27,26 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
+    // Screens and shared pieces call the domain layer: they never send requests
+    // themselves nor read the sign-in keys (types may still be named).
+    files: ['src/app/pages/**/*.ts', 'src/app/components/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'warn',
+        {
+          patterns: [
+            {
+              group: ['**/gateway/api', '**/gateway/database.service', '**/signin/keys'],
+              allowTypeImports: true,
+              message: 'Call a service of src/app/domain/ (SessaoService for who is signed in).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
     rules: {},

@@ -59,6 +59,15 @@ describe('import graph', () => {
     expect(ciclos(grafoDePastas(grafo, camadaDoApp))).toEqual([]);
   });
 
+  it('has no screen importing another screen', () => {
+    const entre: string[] = [];
+    for (const [de, alvos] of grafoDe(['src/app/pages']))
+      for (const a of alvos)
+        if (camadaDoApp(a).startsWith('pages/') && camadaDoApp(a) !== camadaDoApp(de))
+          entre.push(`${de} -> ${a}`);
+    expect(entre).toEqual([]);
+  });
+
   it('keeps the injection tokens free of any import of the app', () => {
     expect(grafoDe(['src']).get('src/app/tokens.ts')).toEqual([]);
   });

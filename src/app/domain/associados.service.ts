@@ -3,7 +3,17 @@ import { Api, Resultado } from '../gateway/api';
 import { ServicoApi } from './servico';
 import { DatabaseService } from '../gateway/database.service';
 import { ArquivoEscolhido } from '../gateway/request';
-import { Associado, Historico, RespostaInsercao } from '../model/tipos';
+import { Associado, Historico, RespostaInsercao, UltimoAcesso } from '../model/tipos';
+import type { Pessoa } from './sessao.service';
+
+type QuemTemSenha = Pick<Pessoa, 'idUser' | 'nome' | 'tipo'>;
+
+/** Where a person's password lives in the holder's record: the holder's own, or an entry found by name. */
+function senhasGravadas(registro: Associado, p: QuemTemSenha): (string | undefined)[] {
+  if (p.tipo === 'Titular') return [registro.senha];
+  const lista = p.tipo === 'Dependente' ? registro.dependentes : registro.dependentesExtra;
+  return (lista ?? []).filter((d) => d?.nome === p.nome).map((d) => d.senha);
+}
 
 /** Member records (`associados`): what the screens read of them and change in them. */
 @Injectable({ providedIn: 'root', useFactory: () => new AssociadosService(inject(Api)) })
@@ -36,6 +46,16 @@ export class AssociadosService extends ServicoApi {
     return this.api.lista<Associado>(this.db.getAssociadosMatricula(matricula));
   }
 
+  /**
+   * The member stored under this number with this CPF, or null: whether an
+   * insertion whose reply was lost took effect.
+   */
+  async cadastradoCom(matricula: number, cpf: string): Promise<Resultado<Associado | null>> {
+    const r = await this.comMatricula(matricula);
+    if (!r.ok) return r;
+    return { ok: true, valor: r.valor.find((a) => a.cpf === cpf) ?? null };
+  }
+
   cadastrar(associado: Associado): Promise<Resultado<RespostaInsercao>> {
     return this.api.insercao(this.db.cadastroProposta(associado));
   }
@@ -65,5 +85,19 @@ export class AssociadosService extends ServicoApi {
     ...args: Parameters<DatabaseService['patchDependenteSenha']>
   ): Promise<Resultado<unknown>> {
     return this.api.escrita(this.db.patchDependenteSenha(...args));
+  }
+
+  /** A first or recovered password with its stamp, in the person's own place of the holder's record. */
+  gravarSenha(p: QuemTemSenha, senha: string, carimbo: UltimoAcesso): Promise<Resultado<unknown>> {
+    if (p.tipo === 'Titular') return this.atualizar(p.idUser, { senha, ultimoAcesso: carimbo });
+    const lista = p.tipo === 'Dependente' ? 'dependente' : 'dependenteExtra';
+    return this.gravarSenhaDependente(p.idUser, p.nome, senha, lista, carimbo);
+  }
+
+  /** Whether the record, read back, holds this very password for the person. */
+  async temSenha(p: QuemTemSenha, senha: string): Promise<Resultado<boolean>> {
+    const r = await this.titular(p.idUser);
+    if (!r.ok) return r;
+    return { ok: true, valor: !!r.valor && senhasGravadas(r.valor, p).includes(senha) };
   }
 }

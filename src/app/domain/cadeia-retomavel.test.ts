@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Resultado } from '../gateway/api';
-import { CadeiaRetomavel, Desfecho, Etapa, desfechoDe } from './cadeia-retomavel';
+import { CadeiaRetomavel, Desfecho, Etapa, desfechoEscrita } from './cadeia-retomavel';
 
 /** Steps that answer from a script of outcomes, one per run, and log what was sent. */
 function montar(
@@ -118,13 +117,16 @@ describe('resumable chain', () => {
       expect(t.enviados).toEqual(enviados);
     },
   );
+});
 
-  it.each<[Resultado<unknown>, Desfecho]>([
-    [{ ok: true, valor: null }, 'feito'],
-    [{ ok: false, status: 0 }, 'incerto'],
-    [{ ok: false, status: 500 }, 'falhou'],
-    [{ ok: false, status: 404 }, 'falhou'],
-  ])('reads %j as %s', (r, d) => {
-    expect(desfechoDe(r)).toBe(d);
+describe('outcome of a write', () => {
+  it.each<[string, Parameters<typeof desfechoEscrita>[0], Desfecho]>([
+    ['stored', { ok: true, valor: {} }, 'feito'],
+    ['no reply (no connection, time limit)', { ok: false, status: 0 }, 'incerto'],
+    ['a 2xx reply that could not be read', { ok: false, status: 200 }, 'incerto'],
+    ['refused', { ok: false, status: 500 }, 'falhou'],
+    ['not found', { ok: false, status: 404 }, 'falhou'],
+  ])('%s', (_, r, d) => {
+    expect(desfechoEscrita(r)).toBe(d);
   });
 });

@@ -1,7 +1,7 @@
 // A chain of requests that can be resumed: its steps run in order, each one
 // only after the one before took effect. A run that fails stops there; the
 // next run goes on from that step, so nothing already stored is sent twice.
-// No framework here.
+// No framework here: issue 19's unknown outcomes build on this shape.
 import type { Resultado } from '../gateway/api';
 
 /**
@@ -9,12 +9,6 @@ import type { Resultado } from '../gateway/api';
  * unknown (no reply: the write may have happened).
  */
 export type Desfecho = 'feito' | 'falhou' | 'incerto';
-
-/** A reply read as a step's outcome: no reply at all (status 0) may have taken effect. */
-export function desfechoDe(r: Resultado<unknown>): Desfecho {
-  if (r.ok) return 'feito';
-  return r.status === 0 ? 'incerto' : 'falhou';
-}
 
 export interface Etapa<C> {
   readonly nome: string;
@@ -95,4 +89,13 @@ export class CadeiaRetomavel<C> {
     this.feitas.add(nome);
     this.incertas.delete(nome);
   }
+}
+
+/**
+ * How a write ended, from what the request layer gave: no reply, or a 2xx reply
+ * that could not be read, leaves it unknown whether the store kept it.
+ */
+export function desfechoEscrita(r: Resultado<unknown>): Desfecho {
+  if (r.ok) return 'feito';
+  return r.status === 0 || (r.status >= 200 && r.status <= 299) ? 'incerto' : 'falhou';
 }

@@ -28,4 +28,15 @@ export class EmpresasService extends ServicoApi {
   paraPrimeiroAcesso(codigo: string, cnpj: string): Promise<Resultado<Empresa[]>> {
     return this.api.lista<Empresa>(this.db.getEmpresaSenha(codigo, cnpj));
   }
+
+  /** The companies of this CNPJ, whole: the company sign-in checks the password on the phone. */
+  paraEntrar(cnpj: string): Promise<Resultado<Empresa[]>> {
+    return this.api.lista<Empresa>(this.db.getLoginByEmpresa(cnpj));
+  }
+
+  /** Whether the company, read back, holds this very password. */
+  async temSenha(id: string, senha: string): Promise<Resultado<boolean>> {
+    const r = await this.porId(id);
+    return r.ok ? { ok: true, valor: r.valor?.senha === senha } : r;
+  }
 }

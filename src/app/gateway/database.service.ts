@@ -348,12 +348,12 @@ export class DatabaseService {
     return this.store(this.apiLogs, 'POST', [['body', json(log)]]);
   }
 
-  /**
-   * The log entries equal to this one in every field: whether a log entry
-   * whose reply was lost was stored.
-   */
+  /** The log entries whose five fields equal these: finds an entry whose POST reply was lost. */
   getLogsIguais(log: LogEntry): GatewayRequest {
-    return this.store(this.apiLogs, 'GET', [['filtro', json(log)]]);
+    const { menu, descricao, data, hora, usuario } = log;
+    return this.store(this.apiLogs, 'GET', [
+      ['filtro', json({ menu, descricao, data, hora, usuario })],
+    ]);
   }
 
   getAllUsuarios(): GatewayRequest {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { barrasNascimento, dataHoje, dataIso } from './datas';
 import { mascaraCnpj, mascaraCpf, retirarMarcas } from './mascaras';
-import { paraNumero } from './numero';
+import { lerNumero, paraNumero } from './numero';
 import { tipoPlano } from './plano';
 
 describe('dataHoje is the day in Brasília time', () => {
@@ -16,20 +16,26 @@ describe('dataHoje is the day in Brasília time', () => {
   });
 });
 
-describe('paraNumero', () => {
-  it.each<[unknown, number | null]>([
-    [150, 150],
-    [0, 0],
-    ['150', 150],
-    ['12.5', 12.5],
-    ['', 0],
-    [null, 0],
-    [undefined, null],
-    ['150,00', null],
-    ['abc', null],
-    [true, null],
-  ])('%j → %j', (valor, esperado) => {
-    expect(paraNumero(valor)).toBe(esperado);
+describe('reading numbers', () => {
+  // One reading; a stored record's field differs only where the store's empty text and null stand for 0.
+  it.each<[unknown, number | null, number | null]>([
+    [150, 150, 150],
+    [0, 0, 0],
+    ['150', 150, 150],
+    [' 12.5 ', 12.5, 12.5],
+    ['', null, 0],
+    ['  ', null, 0],
+    [null, null, 0],
+    [undefined, null, null],
+    ['150,00', null, null],
+    ['abc', null, null],
+    [true, null, null],
+    [Number.NaN, null, null],
+    [Number.POSITIVE_INFINITY, null, null],
+    ['Infinity', null, null],
+  ])('%j → lerNumero %j, paraNumero %j', (valor, lido, armazenado) => {
+    expect(lerNumero(valor)).toBe(lido);
+    expect(paraNumero(valor)).toBe(armazenado);
   });
 });
 

@@ -1,10 +1,11 @@
 import type { Api } from '../gateway/api';
+import { EmpresasService } from '../domain/empresas.service';
+import { SessaoService } from '../domain/sessao.service';
 import { dataHoje, hora } from '../model/datas';
-import { Empresa, UltimoAcesso } from '../model/tipos';
+import { UltimoAcesso } from '../model/tipos';
 import { Dialogs } from '../platform/dialogs';
 import { KeyStore } from '../platform/key-store';
 import { Navigation } from '../platform/navigation';
-import { KEYS, gravarSessaoEmpresa } from './keys';
 import { MSG_ENDERECO_SEGURO, criptografiaDisponivel, verificarSenha } from './password';
 
 export const MSG_SENHA_INCORRETA = 'Senha Incorreta!';
@@ -12,20 +13,26 @@ export const MSG_SEM_CONEXAO = 'Por Favor Verifique Sua Conexão com a Internet'
 
 /** Signs a company in, anyone out, and tells whether someone is signed in. */
 export class AuthService {
+  private readonly empresas: EmpresasService;
+  /** The sign-in keys are the session's; this object only decides when they change. */
+  readonly sessao: SessaoService;
+
   constructor(
-    readonly api: Api,
+    api: Api,
     readonly route: Navigation,
-    private readonly keys: KeyStore,
+    keys: KeyStore,
     private readonly dialogs: Dialogs,
-  ) {}
+  ) {
+    this.empresas = new EmpresasService(api);
+    this.sessao = new SessaoService(keys, api.db);
+  }
 
   /**
    * The company is looked up by CNPJ alone and the typed password is checked
    * here, so it never leaves the phone.
    */
   async loginEmpresa(cnpj: string, senha: string): Promise<void> {
-    const db = this.api.db;
-    const r = await this.api.lista<Empresa>(db.getLoginByEmpresa(cnpj));
+    const r = await this.empresas.paraEntrar(cnpj);
     if (!r.ok) {
       if (r.status < 200) await this.dialogs.alert(MSG_SEM_CONEXAO);
       return;
@@ -41,9 +48,9 @@ export class AuthService {
     }
     const id = String(empresa._id ?? '');
     const stamp: UltimoAcesso = { data: dataHoje(), hora: hora() };
-    const w = await this.api.escrita(db.patchEmpresa(id, { ultimoAcesso: stamp }));
+    const w = await this.empresas.atualizar(id, { ultimoAcesso: stamp });
     if (!w.ok) return;
-    gravarSessaoEmpresa(this.keys, {
+    this.sessao.entrarComoEmpresa({
       idUser: id,
       nome: empresa.fantasiaEmpresa ?? '',
       codigo: empresa.codigo ?? '',
@@ -53,12 +60,12 @@ export class AuthService {
 
   /** Clears every key of local storage, not only the sign-in keys, and opens the sign-in screen. */
   logOut(): void {
-    this.keys.clear();
+    this.sessao.sair();
     void this.route.navigateByUrl('/login');
   }
 
   getToken(): string {
-    return this.keys.getItem(KEYS.token) ?? '';
+    return this.sessao.token;
   }
 
   isLoggedIn(): boolean {
@@ -66,6 +73,6 @@ export class AuthService {
   }
 
   tipoUsuario(): string {
-    return this.keys.getItem(KEYS.tipoUsuario) ?? '';
+    return this.sessao.tipoUsuario;
   }
 }

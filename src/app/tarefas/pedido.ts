@@ -1,5 +1,5 @@
 import type { Resultado } from '../gateway/api';
-import { CadeiaRetomavel, desfechoDe } from '../domain/cadeia-retomavel';
+import { CadeiaRetomavel, desfechoEscrita } from '../domain/cadeia-retomavel';
 
 /**
  * A member request that is a mail plus a staff task: the task only once the
@@ -11,7 +11,7 @@ export class PedidoComTarefa {
 
   constructor(email: () => Promise<Resultado<void>>, tarefa: () => unknown) {
     this.cadeia = new CadeiaRetomavel<void>([
-      { nome: 'email', executar: async () => desfechoDe(await email()) },
+      { nome: 'email', executar: async () => desfechoEscrita(await email()) },
       {
         nome: 'tarefa',
         executar: async () => {

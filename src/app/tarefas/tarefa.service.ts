@@ -5,7 +5,7 @@ import { Associado, Tarefa, UsuarioInterno } from '../model/tipos';
 import { ResponsavelTarefa, TituloTarefa, escolherResponsavel, montarTarefa } from './tarefa';
 import { APP_SETTINGS } from '../tokens';
 import { UsuariosService } from '../domain/usuarios.service';
-import { Desfecho, desfechoDe } from '../domain/cadeia-retomavel';
+import { Desfecho, desfechoEscrita } from '../domain/cadeia-retomavel';
 
 export interface PedidoTarefa {
   /** The page's own staff list (`arrayEmails`); empty until its reply arrived. */
@@ -88,7 +88,7 @@ export class PoliticaTarefas {
   }
 
   private async gravar(e: Emissao): Promise<Desfecho> {
-    const d = desfechoDe(await this.equipe.deixarTarefa(e.tarefa));
+    const d = desfechoEscrita(await this.equipe.deixarTarefa(e.tarefa));
     e.estado = d === 'feito' ? 'gravada' : d === 'incerto' ? 'incerta' : 'falhou';
     return d;
   }

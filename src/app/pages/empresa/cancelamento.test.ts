@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Pedido, esperar, gatewayTeste } from '../../../testing/fakes';
+import type { Api } from '../../gateway/api';
+import { AssociadosService } from '../../domain/associados.service';
+import { LogsService } from '../../domain/logs.service';
 import { Associado } from '../../model/tipos';
 import { Contexto, cancelarAssociado, etapasNovas } from './cancelamento';
 
@@ -21,6 +24,11 @@ const REGISTRO: Associado = {
   ],
   dependentesExtra: [{ tipo: 'PAI', nome: 'GERALDO', nascimento: '', cpf: '', situacao: 'ATIVO' }],
 };
+
+const servicos = (api: Api) => ({
+  associados: new AssociadosService(api),
+  logs: new LogsService(api),
+});
 
 const passo = (p: Pedido) => {
   const body = p.params.get('body');
@@ -66,7 +74,7 @@ describe('member cancellation', () => {
   it('patch, history, log, row mark, then both arrays suspended', async () => {
     const c = cenario();
     const etapas = etapasNovas();
-    expect(await cancelarAssociado(c.api, c.alvo, etapas, c.ctx)).toBe(true);
+    expect(await cancelarAssociado(servicos(c.api), c.alvo, etapas, c.ctx)).toBe(true);
     expect(c.passos()).toEqual(CADEIA);
     const [patch, hist, log, , dep, extra] = c.sender.pedidos;
     expect(JSON.parse(patch.params.get('body')!)).toEqual({
@@ -110,7 +118,7 @@ describe('member cancellation', () => {
   it('the two array patches go out together', async () => {
     const g = gatewayTeste();
     const ctx: Contexto = { dataHoje: 'd', usuario: 'u', hora: () => 'h', marcar: () => undefined };
-    const feito = cancelarAssociado(g.api, { id: ID }, etapasNovas(), ctx);
+    const feito = cancelarAssociado(servicos(g.api), { id: ID }, etapasNovas(), ctx);
     for (let i = 0; i < 3; i++) {
       await esperar();
       await g.sender.pedidos.at(-1)!.responder({ ok: true });
@@ -133,7 +141,7 @@ describe('member cancellation', () => {
     ['dependants only', { dependentesExtra: [] }, ['PATCH dependentes']],
   ])('%s: only non-empty arrays are written', async (_, mudanca, patches) => {
     const c = cenario({ ...REGISTRO, ...mudanca });
-    expect(await cancelarAssociado(c.api, c.alvo, etapasNovas(), c.ctx)).toBe(true);
+    expect(await cancelarAssociado(servicos(c.api), c.alvo, etapasNovas(), c.ctx)).toBe(true);
     expect(c.passos().slice(4)).toEqual(patches);
   });
 
@@ -147,12 +155,12 @@ describe('member cancellation', () => {
     async (_, falha, i, marcado) => {
       const c = cenario(REGISTRO, [falha]);
       const etapas = etapasNovas();
-      expect(await cancelarAssociado(c.api, c.alvo, etapas, c.ctx)).toBe(false);
+      expect(await cancelarAssociado(servicos(c.api), c.alvo, etapas, c.ctx)).toBe(false);
       expect(c.passos()).toEqual(CADEIA.slice(0, i + 1));
       expect(c.marcar).toHaveBeenCalledTimes(marcado ? 1 : 0);
 
       const antes = c.sender.pedidos.length;
-      expect(await cancelarAssociado(c.api, c.alvo, etapas, c.ctx)).toBe(true);
+      expect(await cancelarAssociado(servicos(c.api), c.alvo, etapas, c.ctx)).toBe(true);
       const retomada = c.passos().slice(antes);
       // After a failed history write the record is read first, so a lost reply cannot give two entries.
       const esperado = i === 1 ? ['associados GET', ...CADEIA.slice(1)] : CADEIA.slice(i);
@@ -165,12 +173,12 @@ describe('member cancellation', () => {
   it('a history entry the store kept although its reply was lost is not written again', async () => {
     const c = cenario(null, [CADEIA[1]]);
     const etapas = etapasNovas();
-    expect(await cancelarAssociado(c.api, c.alvo, etapas, c.ctx)).toBe(false);
+    expect(await cancelarAssociado(servicos(c.api), c.alvo, etapas, c.ctx)).toBe(false);
     const enviado = JSON.parse(c.sender.pedidos[1].params.get('body')!).historicos;
     // The store now holds it.
     const guardado = { ...REGISTRO, historicos: [enviado] };
     const g2 = cenario(guardado);
-    expect(await cancelarAssociado(g2.api, c.alvo, etapas, g2.ctx)).toBe(true);
+    expect(await cancelarAssociado(servicos(g2.api), c.alvo, etapas, g2.ctx)).toBe(true);
     expect(g2.passos()).toEqual([
       'associados GET',
       'logs POST',
@@ -183,10 +191,10 @@ describe('member cancellation', () => {
   it('one failed array patch: the retry writes only that array', async () => {
     const c = cenario(REGISTRO, ['PATCH dependentesExtra']);
     const etapas = etapasNovas();
-    expect(await cancelarAssociado(c.api, c.alvo, etapas, c.ctx)).toBe(false);
+    expect(await cancelarAssociado(servicos(c.api), c.alvo, etapas, c.ctx)).toBe(false);
     expect(c.marcar).toHaveBeenCalledOnce();
     const antes = c.sender.pedidos.length;
-    expect(await cancelarAssociado(c.api, c.alvo, etapas, c.ctx)).toBe(true);
+    expect(await cancelarAssociado(servicos(c.api), c.alvo, etapas, c.ctx)).toBe(true);
     expect(c.passos().slice(antes)).toEqual(['associados GET', 'PATCH dependentesExtra']);
   });
 });

@@ -1,7 +1,8 @@
 // The cancellation of a member by its company, as a chain that can be resumed:
 // a press after a failure goes on from the step that failed.
-import type { Api } from '../../gateway/api';
-import { Associado, Historico, Numerico } from '../../model/tipos';
+import type { AssociadosService } from '../../domain/associados.service';
+import type { LogsService } from '../../domain/logs.service';
+import { Historico, Numerico } from '../../model/tipos';
 import {
   corpoCancelamento,
   historicoCancelamento,
@@ -32,6 +33,12 @@ export const etapasNovas = (): Etapas => ({
   dependentesExtra: false,
 });
 
+/** What the chain asks of the back office. */
+export interface ServicosCancelamento {
+  associados: Pick<AssociadosService, 'atualizar' | 'anotarHistorico' | 'titular'>;
+  logs: Pick<LogsService, 'registrar'>;
+}
+
 /** The member as it stood when the button was pressed. */
 export interface Alvo {
   id: string;
@@ -60,16 +67,15 @@ const mesmoHistorico = (a: Historico, b: Historico) =>
  * stored, false at the first failure; `etapas` then tells where to go on.
  */
 export async function cancelarAssociado(
-  api: Api,
+  s: ServicosCancelamento,
   alvo: Alvo,
   etapas: Etapas,
   ctx: Contexto,
 ): Promise<boolean> {
-  const db = api.db;
   // The history entry carries the time of the press that started the chain.
   etapas.historico ??= historicoCancelamento(ctx.dataHoje, ctx.hora(), ctx.usuario);
   if (!etapas.patch) {
-    const r = await api.escrita(db.patchAssociado(alvo.id, corpoCancelamento(ctx.dataHoje)));
+    const r = await s.associados.atualizar(alvo.id, corpoCancelamento(ctx.dataHoje));
     if (!r.ok) return false;
     etapas.patch = true;
   }
@@ -77,13 +83,13 @@ export async function cancelarAssociado(
     const entrada = etapas.historico;
     if (etapas.historicoIncerto) {
       // A lost reply must not leave two entries: look before writing again.
-      const atual = await api.registro<Associado>(db.getAssociadosById(alvo.id));
+      const atual = await s.associados.titular(alvo.id);
       if (!atual.ok) return false;
       if ((atual.valor?.historicos ?? []).some((h) => mesmoHistorico(h, entrada)))
         etapas.historicoGravado = true;
     }
     if (!etapas.historicoGravado) {
-      const r = await api.escrita(db.newHistorico(alvo.id, entrada));
+      const r = await s.associados.anotarHistorico(alvo.id, entrada);
       if (!r.ok) {
         etapas.historicoIncerto = true;
         return false;
@@ -92,30 +98,31 @@ export async function cancelarAssociado(
     }
   }
   if (!etapas.log) {
-    const r = await api.escrita(
-      db.postLogs(
-        logCancelamento(alvo.nome, alvo.matricula, ctx.dataHoje, ctx.hora(), ctx.usuario),
-      ),
+    const r = await s.logs.registrar(
+      logCancelamento(alvo.nome, alvo.matricula, ctx.dataHoje, ctx.hora(), ctx.usuario),
     );
     if (!r.ok) return false;
     etapas.log = true;
   }
   ctx.marcar();
-  return suspenderDependentes(api, alvo.id, etapas);
+  return suspenderDependentes(s, alvo.id, etapas);
 }
 
 /** Reads the current record and writes each non-empty array with every entry suspended; the two writes go together. */
-export async function suspenderDependentes(api: Api, id: string, etapas: Etapas): Promise<boolean> {
+export async function suspenderDependentes(
+  s: ServicosCancelamento,
+  id: string,
+  etapas: Etapas,
+): Promise<boolean> {
   if (etapas.dependentes && etapas.dependentesExtra) return true;
-  const db = api.db;
-  const r = await api.registro<Associado>(db.getAssociadosById(id));
+  const r = await s.associados.titular(id);
   if (!r.ok || !r.valor) return false;
   const registro = r.valor;
   const escrever = async (campo: 'dependentes' | 'dependentesExtra') => {
     if (etapas[campo]) return true;
     const lista = registro[campo];
     if (Array.isArray(lista) && lista.length > 0) {
-      const w = await api.escrita(db.patchAssociado(id, { [campo]: suspenderTodos(lista) }));
+      const w = await s.associados.atualizar(id, { [campo]: suspenderTodos(lista) });
       if (!w.ok) return false;
     }
     etapas[campo] = true;

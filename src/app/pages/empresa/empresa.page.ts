@@ -7,12 +7,10 @@ import { Avisos } from '../../components/avisos';
 import { BoletoDownload, ordenarPorData } from '../../components/boletos';
 import { enquantoNaTela } from '../../components/visitas';
 import { TabelaBoletosComponent } from '../../components/tabela-boletos.component';
-import { Api } from '../../gateway/api';
 import type { TituloDialogo } from '../../tokens';
 import { dataHoje, hora } from '../../model/datas';
 import { Associado, Cobertura, Empresa, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
-import { KEYS } from '../../signin/keys';
 import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.component';
 import { TabelaAssociadosComponent } from './tabela-associados.component';
 import { Etapas, cancelarAssociado as cancelarNoServidor, etapasNovas } from './cancelamento';
@@ -38,7 +36,12 @@ import {
   textosVazios,
 } from './empresa';
 import { DadosEmpresaComponent } from './dados-empresa.component';
-import { DIALOGS, KEY_STORE } from '../../tokens';
+import { DIALOGS } from '../../tokens';
+import { AssociadosService } from '../../domain/associados.service';
+import { EmpresasService } from '../../domain/empresas.service';
+import { FinanceiroService } from '../../domain/financeiro.service';
+import { LogsService } from '../../domain/logs.service';
+import { SessaoService } from '../../domain/sessao.service';
 import { CepService, MSG_CEP_NAO_ENCONTRADO, digitosCep } from '../../domain/cep';
 
 /** The one screen of a signed-in client company: its data, its members and its bills. */
@@ -58,9 +61,11 @@ import { CepService, MSG_CEP_NAO_ENCONTRADO, digitosCep } from '../../domain/cep
   styleUrl: './empresa.page.scss',
 })
 export class EmpresaPage {
-  private readonly api = inject(Api);
-  private readonly db = this.api.db;
-  private readonly keys = inject(KEY_STORE);
+  private readonly empresas = inject(EmpresasService);
+  private readonly associados = inject(AssociadosService);
+  private readonly lancamentos = inject(FinanceiroService);
+  private readonly logs = inject(LogsService);
+  private readonly sessao = inject(SessaoService);
   private readonly dialogs = inject(DIALOGS);
   private readonly avisos = inject(Avisos);
   private readonly naTela = enquantoNaTela();
@@ -112,12 +117,12 @@ export class EmpresaPage {
   /** The opening load: the company, then its members and bills side by side. */
   abrir(): void {
     this.dataHoje = dataHoje();
-    this.user = this.keys.getItem(KEYS.nomeUsuario) ?? '';
-    void this.carregar(this.keys.getItem(KEYS.idUser) ?? '');
+    this.user = this.sessao.nomeUsuario;
+    void this.carregar(this.sessao.idUser);
   }
 
   private async carregar(id: string): Promise<void> {
-    const r = await this.api.registro<Empresa>(this.db.getEmpresasById(id));
+    const r = await this.empresas.porId(id);
     if (!r.ok || !r.valor) return;
     const empresa = r.valor;
     this.empresa = empresa;
@@ -126,17 +131,15 @@ export class EmpresaPage {
     this.textos = textosDe(empresa);
     this.precos = precosDe(empresa);
     void this.carregarAssociados(empresa.codigo ?? '');
-    void this.api
-      .lista<Lancamento>(this.db.getFinanceiro(empresa.fantasiaEmpresa ?? ''))
-      .then((f) => {
-        if (f.ok) this.financeiro = ordenarPorData(f.valor);
-      });
+    void this.lancamentos.daEmpresa(empresa.fantasiaEmpresa ?? '').then((f) => {
+      if (f.ok) this.financeiro = ordenarPorData(f.valor);
+    });
   }
 
   private async carregarAssociados(codigo: string): Promise<void> {
     // An empty code would match every member of no company: such a company has none.
     if (!codigo) return;
-    const r = await this.api.lista<Associado>(this.db.getAssociadosByCodigoEmpresa(codigo));
+    const r = await this.associados.daEmpresa(codigo);
     if (!r.ok) return;
     const lista = ordenarPorNome(r.valor);
     this.todosAssociados = lista;
@@ -212,7 +215,8 @@ export class EmpresaPage {
       if (!(await this.confirmar(MSG_CONFIRMA_CANCELAMENTO, tituloCancelamento(alvo)))) return;
       const etapas = this.etapas.get(id) ?? etapasNovas();
       this.etapas.set(id, etapas);
-      const ok = await cancelarNoServidor(this.api, alvo, etapas, {
+      const servicos = { associados: this.associados, logs: this.logs };
+      const ok = await cancelarNoServidor(servicos, alvo, etapas, {
         dataHoje: this.dataHoje,
         usuario: this.user,
         hora: () => hora(),
@@ -263,14 +267,14 @@ export class EmpresaPage {
       // The values as they stood at the press.
       const textos = { ...this.textos };
       const corpo = corpoEdicao(textos, this.empresa, this.precos);
-      const r = await this.api.escrita(this.db.patchEmpresa(this.idEmpresa, corpo));
+      const r = await this.empresas.atualizar(this.idEmpresa, corpo);
       if (!r.ok) {
         if (this.naTela()) await this.dialogs.alert(MSG_ERRO_EDITAR);
         else void this.avisos.avisar(AVISO_EMPRESA_NAO_SALVA);
         return;
       }
-      const log = await this.api.escrita(
-        this.db.postLogs(logEdicao(textos.fantasiaEmpresa, this.dataHoje, horaTexto, this.user)),
+      const log = await this.logs.registrar(
+        logEdicao(textos.fantasiaEmpresa, this.dataHoje, horaTexto, this.user),
       );
       // The data are stored whatever became of the log entry; a screen left is told so.
       if (!this.naTela()) void this.avisos.avisar(AVISO_EMPRESA_SALVA);

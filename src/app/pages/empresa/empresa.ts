@@ -1,5 +1,5 @@
 // Rules of the company screen, free of the framework so they can be tested alone.
-import { paraNumero } from '../../model/numero';
+import { lerNumero, paraNumero } from '../../model/numero';
 import { Associado, Dependente, Empresa, Historico, LogEntry, Numerico } from '../../model/tipos';
 
 export type Segmento = 'dadosEmpresa' | 'associados' | 'financeiro';
@@ -375,12 +375,7 @@ export function logCancelamento(
 
 /** A claim value as a number when it reads as one; anything else as it was. */
 function comoNumero(v: unknown): unknown {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isNaN(n) ? v : n;
-  }
-  return v;
+  return lerNumero(v) ?? v;
 }
 
 /** Every entry suspended, claim numbers written back as numbers, every other field as read. */

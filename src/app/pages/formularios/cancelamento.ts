@@ -1,5 +1,5 @@
 import type { AssociadosService } from '../../domain/associados.service';
-import { CadeiaRetomavel, desfechoDe } from '../../domain/cadeia-retomavel';
+import { CadeiaRetomavel, desfechoEscrita } from '../../domain/cadeia-retomavel';
 import type { LogsService } from '../../domain/logs.service';
 import type { MensagensService } from '../../domain/mensagens.service';
 import type { ArquivoEscolhido } from '../../gateway/request';
@@ -147,13 +147,15 @@ export class EnvioCancelamento {
         {
           nome: 'registro',
           executar: async (p) =>
-            desfechoDe(await associados.atualizar(p.idTitular, camposCancelamento(p))),
+            desfechoEscrita(await associados.atualizar(p.idTitular, camposCancelamento(p))),
           jaFeita: (p) => relido(p, (a) => mesmosCampos(a, camposCancelamento(p))),
         },
         {
           nome: 'historico',
           executar: async (p) =>
-            desfechoDe(await associados.anotarHistorico(p.idTitular, historicoCancelamento(p))),
+            desfechoEscrita(
+              await associados.anotarHistorico(p.idTitular, historicoCancelamento(p)),
+            ),
           jaFeita: (p) =>
             relido(p, (a) =>
               (Array.isArray(a.historicos) ? a.historicos : []).some(
@@ -166,7 +168,7 @@ export class EnvioCancelamento {
         },
         {
           nome: 'log',
-          executar: async (p) => desfechoDe(await logs.registrar(logCancelamento(p))),
+          executar: async (p) => desfechoEscrita(await logs.registrar(logCancelamento(p))),
           jaFeita: async (p) => {
             const r = await logs.registrado(logCancelamento(p));
             return r.ok ? r.valor : null;
@@ -175,7 +177,7 @@ export class EnvioCancelamento {
         {
           nome: 'email',
           executar: async (p) =>
-            desfechoDe(
+            desfechoEscrita(
               await mensagens.cancelamento(
                 p.email,
                 p.nome,

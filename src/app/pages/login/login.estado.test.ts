@@ -1,4 +1,5 @@
 import { SETTINGS_TESTE, esperar, senderResposta } from '../../../testing/fakes';
+import { servicosEntrada } from '../../../testing/servicos-entrada';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
@@ -33,7 +34,7 @@ function montar(responder: (req: GatewayRequest) => unknown) {
   const route = { navigateByUrl: vi.fn() };
   const auth = { loginEmpresa: vi.fn(async () => undefined) };
   const dialogs = { alert: vi.fn(async () => undefined) };
-  const estado = new LoginEstado({ api, keys, dialogs, nav: route, auth });
+  const estado = new LoginEstado({ ...servicosEntrada(api, keys), dialogs, nav: route, auth });
   return { estado, keys, db, route, auth, dialogs };
 }
 

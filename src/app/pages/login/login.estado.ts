@@ -1,11 +1,10 @@
-import type { Api } from '../../gateway/api';
+import type { AssociadosService } from '../../domain/associados.service';
+import type { EmpresasService } from '../../domain/empresas.service';
+import type { Pessoa, SessaoService } from '../../domain/sessao.service';
 import { paraNumero } from '../../model/numero';
-import { Associado, Empresa } from '../../model/tipos';
 import type { Dialogs } from '../../platform/dialogs';
-import type { KeyStore } from '../../platform/key-store';
 import type { Navigation } from '../../platform/navigation';
 import { MSG_SENHA_INCORRETA } from '../../signin/auth.service';
-import { Pessoa, gravarSessaoPessoa } from '../../signin/keys';
 import { MSG_ENDERECO_SEGURO, criptografiaDisponivel, verificarSenha } from '../../signin/password';
 import { Cadeia } from './cadeia';
 import { Contagem } from './contagem';
@@ -18,10 +17,19 @@ import {
   retirarFormatacao,
 } from './regras';
 
+/**
+ * The domain services of the sign-in column and the password panels. The
+ * recovery and enrolment panels, loaded later, bring their own.
+ */
+export interface ServicosLogin {
+  associados: AssociadosService;
+  empresas: EmpresasService;
+  /** Owns the sign-in keys. */
+  sessao: SessaoService;
+}
+
 /** What the sign-in screen needs from the app; the page hands the real ones, tests their own. */
-export interface DependenciasLogin {
-  api: Api;
-  keys: KeyStore;
+export interface DependenciasLogin extends ServicosLogin {
   dialogs: Dialogs;
   /** Opens a user's area; the sign-in screen is left for good. */
   nav: Navigation;
@@ -41,23 +49,18 @@ export const MSG_CPF_NAO_ENCONTRADO = 'CPF não encontrado, verifique e tente no
  * sign-in itself. One per screen: the page provides it.
  */
 export class LoginEstado {
-  readonly api: Api;
-  readonly keys: KeyStore;
+  readonly servicos: ServicosLogin;
   readonly dialogs: Dialogs;
   readonly nav: Navigation;
   readonly auth: DependenciasLogin['auth'];
 
   constructor(deps: DependenciasLogin) {
-    this.api = deps.api;
-    this.keys = deps.keys;
-    this.dialogs = deps.dialogs;
-    this.nav = deps.nav;
-    this.auth = deps.auth;
-    this.contagem = deps.contagem ?? new Contagem();
-  }
-
-  get db() {
-    return this.api.db;
+    const { dialogs, nav, auth, contagem, ...servicos } = deps;
+    this.servicos = servicos;
+    this.dialogs = dialogs;
+    this.nav = nav;
+    this.auth = auth;
+    this.contagem = contagem ?? new Contagem();
   }
 
   /** The open panel; none means the sign-in column shows. */
@@ -185,7 +188,7 @@ export class LoginEstado {
     const texto = this.cpf;
     const geracao = this.geracao;
     if (ehEmpresa(texto)) return this.verificarEmpresa(texto, geracao);
-    const r = await this.api.lista<Associado>(this.db.getLoginCpf(texto));
+    const r = await this.servicos.associados.verificarCpf(texto);
     if (!r.ok || geracao !== this.geracao) return;
     const registros = r.valor;
     if (registros.length === 0) {
@@ -208,7 +211,7 @@ export class LoginEstado {
   }
 
   private async verificarEmpresa(cnpj: string, geracao: number): Promise<void> {
-    const r = await this.api.lista<Empresa>(this.db.getLoginCnpj(cnpj));
+    const r = await this.servicos.empresas.verificarCnpj(cnpj);
     if (!r.ok || geracao !== this.geracao) return;
     const empresas = r.valor;
     if (empresas.length === 0) {
@@ -237,7 +240,7 @@ export class LoginEstado {
 
   async login(cpf: string, senha: string): Promise<void> {
     const geracao = this.geracao;
-    const r = await this.api.lista<Associado>(this.db.getLoginByUsuario(cpf));
+    const r = await this.servicos.associados.paraEntrar(cpf);
     if (!r.ok || geracao !== this.geracao) return;
     const registros = r.valor;
     if (registros.length === 0) {
@@ -275,10 +278,9 @@ export class LoginEstado {
     }
   }
 
-  /** The person's keys, the display name, then the home menu. */
+  /** The person's keys and display name, then the home menu. */
   entrarComoPessoa(p: Pessoa): void {
-    gravarSessaoPessoa(this.keys, p);
-    this.db.nomeUsuario = p.nome;
+    this.servicos.sessao.entrarComoPessoa(p);
     void this.nav.navigateByUrl('/inicio');
   }
 

@@ -3,7 +3,9 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { Api } from '../../gateway/api';
+import { AssociadosService } from '../../domain/associados.service';
+import { EmpresasService } from '../../domain/empresas.service';
+import { SessaoService } from '../../domain/sessao.service';
 import { AuthService } from '../../signin/auth.service';
 import { MSG_ENDERECO_SEGURO, criptografiaDisponivel } from '../../signin/password';
 import { LoginEstado } from './login.estado';
@@ -11,7 +13,7 @@ import { PainelCadastroComponent } from './painel-cadastro.component';
 import { PainelRecuperacaoComponent } from './painel-recuperacao.component';
 import { PainelSenhaEmpresaComponent } from './painel-senha-empresa.component';
 import { PainelSenhaComponent } from './painel-senha.component';
-import { DIALOGS, KEY_STORE } from '../../tokens';
+import { DIALOGS } from '../../tokens';
 
 export const VERSAO = 'V.1.0.2';
 
@@ -38,8 +40,9 @@ export const VERSAO = 'V.1.0.2';
       useFactory: () => {
         const auth = inject(AuthService);
         return new LoginEstado({
-          api: inject(Api),
-          keys: inject(KEY_STORE),
+          associados: inject(AssociadosService),
+          empresas: inject(EmpresasService),
+          sessao: inject(SessaoService),
           dialogs: inject(DIALOGS),
           nav: auth.route,
           auth,

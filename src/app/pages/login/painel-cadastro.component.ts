@@ -11,6 +11,9 @@ import { MASCARA_CPF, MASCARA_MAIUSCULAS, inputDoIon } from '../../components/ma
 import { ESTADOS_CIVIS_CADASTRO, SEXOS_CADASTRO, UFS } from './cadastro';
 import { FluxoCadastro } from './cadastro.fluxo';
 import { LoginEstado } from './login.estado';
+import { CepService } from '../../domain/cep';
+import { MatriculasService } from '../../domain/matriculas.service';
+import { LogsService } from '../../domain/logs.service';
 import { PassosComponent } from '../../components/passos.component';
 import { APP_SETTINGS, BROWSER_OPENER } from '../../tokens';
 
@@ -35,7 +38,11 @@ export class PainelCadastroComponent {
   private readonly settings = inject(APP_SETTINGS);
   private readonly opener = inject(BROWSER_OPENER);
   readonly passos = viewChild(PassosComponent);
-  readonly f = new FluxoCadastro(inject(LoginEstado));
+  readonly f = new FluxoCadastro(inject(LoginEstado), {
+    matriculas: inject(MatriculasService),
+    logs: inject(LogsService),
+    cep: inject(CepService),
+  });
 
   readonly estadosCivis = ESTADOS_CIVIS_CADASTRO;
   readonly sexos = SEXOS_CADASTRO;

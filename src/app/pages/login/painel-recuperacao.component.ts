@@ -4,6 +4,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonInput } from '@ionic/angular/ion-input';
 import { MaskitoDirective } from '@maskito/angular';
 import { MASCARA_CELULAR, MASCARA_CPF, inputDoIon } from '../../components/mascaras-digitacao';
+import { SmsService } from '../../domain/sms.service';
 import { LoginEstado } from './login.estado';
 import {
   closeEsqueceuSenha,
@@ -23,6 +24,7 @@ import {
 })
 export class PainelRecuperacaoComponent {
   readonly estado = inject(LoginEstado);
+  private readonly sms = inject(SmsService);
   readonly mascaraCpf = MASCARA_CPF;
   readonly mascaraCelular = MASCARA_CELULAR;
   readonly inputDoIon = inputDoIon;
@@ -40,7 +42,7 @@ export class PainelRecuperacaoComponent {
   }
 
   solicitarCodigo(): Promise<void> {
-    return solicitarCodigo(this.estado);
+    return solicitarCodigo(this.estado, this.sms);
   }
 
   esqueceuSenha(): void {

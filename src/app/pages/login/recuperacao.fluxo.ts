@@ -1,5 +1,5 @@
 // The recovery panel's actions, without the framework.
-import { Associado } from '../../model/tipos';
+import type { SmsService } from '../../domain/sms.service';
 import type { LoginEstado } from './login.estado';
 import {
   celularConfere,
@@ -46,7 +46,7 @@ export function prosseguirHabilitado(e: LoginEstado): boolean {
  * SMS, all with the fields as they stood at the press. "CANCELAR" before the
  * SMS goes out stops the chain; after it, the code is forgotten all the same.
  */
-export async function solicitarCodigo(e: LoginEstado): Promise<void> {
+export async function solicitarCodigo(e: LoginEstado, sms: SmsService): Promise<void> {
   if (e.cadeiaRecuperacao.emCurso) return;
   // A new request replaces the code at once: an earlier SMS is no longer good.
   const codigo = novoCodigoSms();
@@ -61,7 +61,7 @@ export async function solicitarCodigo(e: LoginEstado): Promise<void> {
   const rodada = e.cadeiaRecuperacao.iniciar();
   if (rodada === null) return;
   try {
-    const r = await e.api.lista<Associado>(e.db.getAssociadosRecuperarSenha(cpf, matricula));
+    const r = await e.servicos.associados.paraRecuperarSenha(cpf, matricula);
     if (!r.ok || !e.cadeiaRecuperacao.viva(rodada)) return;
     const registro = r.valor[0];
     const pessoa = encontrarPessoa(registro, cpf);
@@ -81,8 +81,8 @@ export async function solicitarCodigo(e: LoginEstado): Promise<void> {
       tipo: pessoa.tipo,
       cpf: pessoa.cpf,
     };
-    const sms = await e.api.script(e.db.envioSMSRecuperacao(numero, codigo));
-    if (!sms.ok) return;
+    const enviado = await sms.codigoRecuperacao(numero, codigo);
+    if (!enviado.ok) return;
     // An SMS went out: the resend waits its minute even if the panel was cancelled meanwhile.
     e.contagem.counter();
     if (e.cadeiaRecuperacao.viva(rodada)) e.codigo = true;

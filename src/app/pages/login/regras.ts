@@ -3,6 +3,7 @@
 import { Associado, Dependente, TipoUsuario, UltimoAcesso } from '../../model/tipos';
 import { mascaraCnpj, mascaraCpf, retirarMarcas, somenteDigitos } from '../../model/mascaras';
 import { inteiroAleatorio } from '../../model/aleatorio';
+import { lerNumero } from '../../model/numero';
 
 export type TipoPessoa = Exclude<TipoUsuario, 'Empresa'>;
 
@@ -69,19 +70,8 @@ export function encontrarPessoa(
   return null;
 }
 
-/** The list word that patchDependenteSenha takes for each kind of dependant. */
-export function listaDependente(tipo: TipoPessoa): 'dependente' | 'dependenteExtra' | null {
-  if (tipo === 'Dependente') return 'dependente';
-  if (tipo === 'Dependente Extra') return 'dependenteExtra';
-  return null;
-}
-
-/** A number field's value read as a number; empty gives null. */
-export function comoNumero(valor: unknown): number | null {
-  if (valor === null || valor === undefined || valor === '') return null;
-  const n = typeof valor === 'number' ? valor : Number(String(valor).trim());
-  return Number.isFinite(n) ? n : null;
-}
+/** A typed number field read as a number; an empty field is no number. */
+export const comoNumero = lerNumero;
 
 /** A whole number below one million from the secure source; it travels without leading zeros. */
 export function novoCodigoSms(random?: (a: Uint32Array) => Uint32Array): number {

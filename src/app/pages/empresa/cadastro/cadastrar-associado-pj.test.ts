@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Pedido, esperar, gatewayTeste } from '../../../../testing/fakes';
-import { Empresa } from '../../../model/tipos';
-import { cadastrarAssociadoPj } from './cadastrar-associado-pj';
+import type { Api } from '../../../gateway/api';
+import { AssociadosService } from '../../../domain/associados.service';
+import { LogsService } from '../../../domain/logs.service';
+import { MatriculasService } from '../../../domain/matriculas.service';
+import { Associado, Empresa } from '../../../model/tipos';
+import { CadastroPj, cadastrarAssociadoPj } from './cadastrar-associado-pj';
 import { FormNovoPj, cadeiaVendas, formVazio, novaLinhaDependente } from './cadastro-associado';
 
 const ID_NOVO = '64b7f1a2c3d4e5f6aa000001';
@@ -85,12 +89,18 @@ function backoffice(r: Respostas = {}, matricula: unknown = 5001, tomados: numbe
   });
 }
 
+const servicos = (api: Api) => ({
+  associados: new AssociadosService(api),
+  logs: new LogsService(api),
+  matriculas: new MatriculasService(api),
+});
+
 const corpo = (p: Pedido) => JSON.parse(p.params.get('body')!);
 
 describe('cadastrarAssociadoPj', () => {
   it('a free number: stores the member, writes the log, reloads the list in reply order, moves the counter to n + 1', async () => {
     const { sender, api } = backoffice();
-    const r = await cadastrarAssociadoPj(api, form(), CTX, QUANDO);
+    const r = await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO);
     await esperar();
     expect(r).toEqual({
       tipo: 'cadastrado',
@@ -128,7 +138,7 @@ describe('cadastrarAssociadoPj', () => {
 
   it('taken numbers are stepped over until a free one is found, and the counter goes past it', async () => {
     const { sender, api } = backoffice({}, '5001', [5001, 5011]);
-    const r = await cadastrarAssociadoPj(api, form(), CTX, QUANDO);
+    const r = await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO);
     await esperar();
     expect(r).toMatchObject({ tipo: 'cadastrado', matricula: 5021 });
     expect(corpo(sender.pedidos.find((p) => nome(p) === 'cadastroProposta')!).matricula).toBe(5021);
@@ -143,7 +153,7 @@ describe('cadastrarAssociadoPj', () => {
       { ...novaLinhaDependente(), tipo: 'CÔNJUGE', nome: 'PAULO', asf: 'FUNERAL CONTRATADO' },
       { ...novaLinhaDependente(), tipo: 'FILHO', nome: 'LUCAS', asf: 'FUNERAL CONTRATADO' },
     ];
-    await cadastrarAssociadoPj(api, form({ dependentes }), CTX, QUANDO);
+    await cadastrarAssociadoPj(servicos(api), form({ dependentes }), CTX, QUANDO);
     const registro = corpo(sender.pedidos.find((p) => nome(p) === 'cadastroProposta')!);
     expect(registro).toMatchObject({ mensalidade: 39.9, totalMensalidade: 59.7 });
     expect(registro.dependentes[0]).not.toHaveProperty('trava');
@@ -152,7 +162,7 @@ describe('cadastrarAssociadoPj', () => {
   it('uploads the documents as "files[]" parts under the new id, beside the log entry', async () => {
     const { sender, api } = backoffice();
     await cadastrarAssociadoPj(
-      api,
+      servicos(api),
       form({ documentos: [doc('rg.png'), doc('cpf.png')] }),
       CTX,
       QUANDO,
@@ -174,13 +184,18 @@ describe('cadastrarAssociadoPj', () => {
 
   it('no document chosen: no upload', async () => {
     const { sender, api } = backoffice();
-    await cadastrarAssociadoPj(api, form(), CTX, QUANDO);
+    await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO);
     expect(sender.pedidos.map(nome)).not.toContain('enviarDocAssociado');
   });
 
   it('a failed upload keeps the member and the chain, and is told', async () => {
     const { sender, api } = backoffice({ enviarDocAssociado: { falha: 500 } });
-    const r = await cadastrarAssociadoPj(api, form({ documentos: [doc('rg.png')] }), CTX, QUANDO);
+    const r = await cadastrarAssociadoPj(
+      servicos(api),
+      form({ documentos: [doc('rg.png')] }),
+      CTX,
+      QUANDO,
+    );
     expect(r).toMatchObject({
       tipo: 'cadastrado',
       documentosEnviados: false,
@@ -196,7 +211,12 @@ describe('cadastrarAssociadoPj', () => {
     ['cadastroProposta', ['getConfigs', 'getAssociadosMatricula', 'cadastroProposta']],
   ])('a failed %s stores nothing and leaves the counter', async (falha, pedidos) => {
     const { sender, api } = backoffice({ [falha]: { falha: 500 } });
-    const r = await cadastrarAssociadoPj(api, form({ documentos: [doc('rg.png')] }), CTX, QUANDO);
+    const r = await cadastrarAssociadoPj(
+      servicos(api),
+      form({ documentos: [doc('rg.png')] }),
+      CTX,
+      QUANDO,
+    );
     await esperar();
     expect(r).toEqual({ tipo: 'naoCadastrado' });
     expect(sender.pedidos.map(nome)).toEqual(pedidos);
@@ -204,13 +224,17 @@ describe('cadastrarAssociadoPj', () => {
 
   it('a counter that is not a number gives no number and stores nothing', async () => {
     const { sender, api } = backoffice({}, 'abc');
-    expect(await cadastrarAssociadoPj(api, form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
+    expect(await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO)).toEqual({
+      tipo: 'naoCadastrado',
+    });
     expect(sender.pedidos.map(nome)).toEqual(['getConfigs']);
   });
 
   it('an insertion reply without the new id counts as not stored', async () => {
     const { api } = backoffice({ cadastroProposta: { acknowledged: true } });
-    expect(await cadastrarAssociadoPj(api, form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
+    expect(await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO)).toEqual({
+      tipo: 'naoCadastrado',
+    });
   });
 
   it.each([
@@ -233,7 +257,7 @@ describe('cadastrarAssociadoPj', () => {
     'a failed %s after the insertion: the member is stored once, the counter still moves on',
     async (falha, pedidos) => {
       const { sender, api } = backoffice({ [falha]: { falha: 500 } });
-      const r = await cadastrarAssociadoPj(api, form(), CTX, QUANDO);
+      const r = await cadastrarAssociadoPj(servicos(api), form(), CTX, QUANDO);
       await esperar();
       expect(r).toEqual({
         tipo: 'cadastrado',
@@ -250,7 +274,7 @@ describe('cadastrarAssociadoPj', () => {
   it('works on the form as handed over, whatever the screen does meanwhile', async () => {
     const { sender, api } = gatewayTeste();
     const f = form();
-    const corrida = cadastrarAssociadoPj(api, { ...f }, CTX, QUANDO);
+    const corrida = cadastrarAssociadoPj(servicos(api), { ...f }, CTX, QUANDO);
     f.nomeNovo = 'OUTRO NOME';
     await esperar();
     await sender.pedidos[0].responder(configs(5001));
@@ -258,5 +282,105 @@ describe('cadastrarAssociadoPj', () => {
     expect(corpo(sender.pedidos[2]).nome).toBe('JOANA DARC LIMA');
     await sender.pedidos[2].falhar(0);
     expect(await corrida).toEqual({ tipo: 'naoCadastrado' });
+  });
+});
+
+describe('a registration resumed after a failure', () => {
+  /** A store that keeps what it is sent; `falhas` answer the next requests of a name with a status, once each. */
+  function loja(falhas: [string, number][] = [], perdida = false) {
+    const membros: Associado[] = [];
+    const pendentes = [...falhas];
+    const g = gatewayTeste({}, (p) => {
+      const n = nome(p);
+      const i = pendentes.findIndex(([f]) => f === n);
+      const falha = i >= 0 ? pendentes.splice(i, 1)[0][1] : null;
+      if (n === 'cadastroProposta') {
+        // Carried out, then the reply lost.
+        if (falha === 0 && perdida) membros.push({ ...corpo(p), _id: ID_NOVO });
+        if (falha !== null) return { status: falha };
+        membros.push({ ...corpo(p), _id: ID_NOVO });
+        return { valor: { insertedId: ID_NOVO } };
+      }
+      if (falha !== null) return { status: falha };
+      if (n === 'getConfigs') return { valor: configs(5001) };
+      if (n === 'getAssociadosMatricula') {
+        const m = JSON.parse(p.params.get('filtro')!).matricula;
+        return { valor: membros.filter((a) => a.matricula === m) };
+      }
+      if (n === 'getAssociadosByCodigoEmpresa') return { valor: membros };
+      return { valor: { ok: true } };
+    });
+    return {
+      ...g,
+      membros,
+      nomes: () => g.sender.pedidos.map(nome),
+      falhar: (n: string, status: number) => pendentes.push([n, status]),
+    };
+  }
+
+  const DEPOIS = ['postLogs', 'getAssociadosByCodigoEmpresa', 'patchMatricula'];
+  it.each<[string, [string, number][], boolean, string[]]>([
+    [
+      'a lost insertion reply, the member stored: found by number and CPF, not sent again',
+      [['cadastroProposta', 0]],
+      true,
+      ['getAssociadosMatricula', ...DEPOIS],
+    ],
+    [
+      'a lost insertion reply, nothing stored: sent again under the same number',
+      [['cadastroProposta', 0]],
+      false,
+      ['getAssociadosMatricula', 'cadastroProposta', ...DEPOIS],
+    ],
+    [
+      'a refused insertion: sent again under the same number, no look-up first',
+      [['cadastroProposta', 500]],
+      false,
+      ['cadastroProposta', ...DEPOIS],
+    ],
+    [
+      'a failed counter read: the number is read again',
+      [['getConfigs', 0]],
+      false,
+      ['getConfigs', 'getAssociadosMatricula', 'cadastroProposta', ...DEPOIS],
+    ],
+  ])('%s', async (_, falhas, perdida, retomada) => {
+    const t = loja(falhas, perdida);
+    const cadastro = new CadastroPj(servicos(t.api));
+    expect(await cadastro.executar(form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
+    const antes = t.sender.pedidos.length;
+    const r = await cadastro.executar(form(), CTX, { ...QUANDO, hora: '15:09:00' });
+    await esperar();
+    expect(t.nomes().slice(antes)).toEqual(retomada);
+    expect(r).toMatchObject({ tipo: 'cadastrado', id: ID_NOVO, matricula: 5001 });
+    expect(t.membros).toHaveLength(1);
+    expect(t.membros[0].matricula).toBe(5001);
+    expect(corpo(t.sender.pedidos.at(-1)!)).toEqual({ matricula: 5002 });
+    expect(cadastro.pendente).toBeNull();
+  });
+
+  it('a lost reply whose look-up fails too: nothing is sent, the next press looks again', async () => {
+    const t = loja([['cadastroProposta', 0]], true);
+    const cadastro = new CadastroPj(servicos(t.api));
+    await cadastro.executar(form(), CTX, QUANDO);
+    t.falhar('getAssociadosMatricula', 0);
+    const antes = t.sender.pedidos.length;
+    expect(await cadastro.executar(form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
+    expect(t.nomes().slice(antes)).toEqual(['getAssociadosMatricula']);
+    expect(cadastro.pendente).toBe('insercao');
+    expect(await cadastro.executar(form(), CTX, QUANDO)).toMatchObject({ tipo: 'cadastrado' });
+    expect(t.membros).toHaveLength(1);
+  });
+
+  it('the log entry names the member as stored, whatever the form says at the resuming press', async () => {
+    const t = loja([['cadastroProposta', 0]], true);
+    const cadastro = new CadastroPj(servicos(t.api));
+    await cadastro.executar(form(), CTX, QUANDO);
+    await cadastro.executar(form({ nomeNovo: 'OUTRO NOME' }), CTX, { ...QUANDO, hora: '16:00:00' });
+    const log = corpo(t.sender.pedidos.find((p) => nome(p) === 'postLogs')!);
+    expect(log).toMatchObject({
+      descricao: 'Novo Associado: JOANA DARC LIMA cadastrado na Empresa: METALÚRGICA IGUATU',
+      hora: '15:04:05',
+    });
   });
 });

@@ -1,6 +1,6 @@
 // Rules of the company's new-member form, and the member record and log entry
 // it becomes. No framework here: the component binds these to the screen.
-import { ArquivoEscolhido } from '../../../gateway/request';
+import type { ArquivoEscolhido } from '../../../gateway/request';
 import { barrasNascimento, dataIso } from '../../../model/datas';
 import { paraNumero } from '../../../model/numero';
 import {
