@@ -98,7 +98,7 @@ describe('whether a write took effect', () => {
 
 describe('what the calendar shows over the stored list', () => {
   const [a, b] = [ev('a'), ev('b')];
-  it.each<[string, Escrita[], string[], string[]]>([
+  it.each<[string, Escrita[], string[], string[], Escrita[]?]>([
     ['nothing pending', [], ['a'], []],
     ['an addition, marked', [{ op: 'adicionar', evento: b }], ['a', 'b'], ['b']],
     [
@@ -125,8 +125,24 @@ describe('what the calendar shows over the stored list', () => {
       ['a'],
       [],
     ],
-  ])('%s', (_caso, pendentes, titulos, marcados) => {
-    const r = comPendentes([a], pendentes);
+    // Stored, the read after them not in yet: laid over first, unmarked.
+    [
+      'a stored addition stays until its read',
+      [],
+      ['a', 'b'],
+      [],
+      [{ op: 'adicionar', evento: b }],
+    ],
+    ['a stored delete keeps it hidden', [], [], [], [{ op: 'remover', id: 'a' }]],
+    [
+      'a pending change over a stored addition is marked',
+      [{ op: 'alterar', evento: { ...b, title: 'z' } }],
+      ['a', 'z'],
+      ['b'],
+      [{ op: 'adicionar', evento: b }],
+    ],
+  ])('%s', (_caso, pendentes, titulos, marcados, salvas = []) => {
+    const r = comPendentes([a], pendentes, salvas);
     expect(r.lista.map((e) => e.title)).toEqual(titulos);
     expect([...r.naoSalvos]).toEqual(marcados);
   });

@@ -199,14 +199,20 @@ export function pedidoDaEscrita(
 /** Only a dependant's change needs the record: its request names a position. */
 const precisaDoRegistro = (p: Pendente) => p.escrita.op === 'alterar' && p.quem.tipo !== 'Titular';
 
-/** The stored list with the writes not yet stored laid over it, in order; `naoSalvos` names what they touch. */
+/**
+ * The stored list with the writes not yet stored laid over it, in order;
+ * `naoSalvos` names what they touch. `salvas` (stored, the read after them not
+ * in yet) go first, unmarked, so they do not vanish meanwhile.
+ */
 export function comPendentes(
   lista: readonly Evento[],
   pendentes: readonly Escrita[],
+  salvas: readonly Escrita[] = [],
 ): { lista: Evento[]; naoSalvos: Set<string> } {
   let saida = lista.slice();
   const naoSalvos = new Set<string>();
-  for (const w of pendentes) {
+  const marcar = new Set(pendentes);
+  for (const w of [...salvas, ...pendentes]) {
     const id = idDa(w);
     if (w.op === 'remover') {
       saida = saida.filter((e) => e.id !== id);
@@ -217,7 +223,8 @@ export function comPendentes(
     if (i >= 0) saida[i] = w.evento;
     else if (w.op === 'adicionar') saida.push(w.evento);
     else continue;
-    naoSalvos.add(id);
+    if (marcar.has(w)) naoSalvos.add(id);
+    else naoSalvos.delete(id);
   }
   return { lista: saida, naoSalvos };
 }
@@ -309,6 +316,9 @@ export class Agenda extends ServicoApi {
   private emCurso: Promise<void> = Promise.resolve();
   private gravado = false;
   private readonly esperas = new Map<number, (d: Desfecho) => void>();
+  /** Writes stored since the last read of their record was sent; `marco` orders them against reads. */
+  private salvas: { p: Pendente; marco: number }[] = [];
+  private marco = 0;
   private ouvinte: OuvinteAgenda | null = null;
   private avisar: (mensagem: string) => void = () => undefined;
 
@@ -327,11 +337,18 @@ export class Agenda extends ServicoApi {
   carregar(quem: Quem): Promise<Resultado<Associado | null>> {
     const versao = this.versao;
     const livre = !this.enviando;
+    const marco = this.marco;
     return this.api.registro<Associado>(this.db.getAssociadosById(quem.idUser)).then((r) => {
-      if (r.ok && livre && versao === this.versao)
-        this.base = { idUser: quem.idUser, registro: r.valor };
+      if (!r.ok) return r;
+      if (livre && versao === this.versao) this.base = { idUser: quem.idUser, registro: r.valor };
+      this.salvas = this.salvas.filter((s) => s.p.quem.idUser !== quem.idUser || s.marco > marco);
       return r;
     });
+  }
+
+  /** The person's writes stored whose record was not read again yet. */
+  recemSalvas(quem: Quem): Escrita[] {
+    return this.salvas.filter((s) => mesmaPessoa(s.p.quem, quem)).map((s) => s.p.escrita);
   }
 
   /** The person's writes not yet stored, in order. */
@@ -475,6 +492,7 @@ export class Agenda extends ServicoApi {
   private tirar(p: Pendente, desfecho: Exclude<Desfecho, 'pendente'>): void {
     this.fila = this.fila.filter((x) => x.n !== p.n);
     this.guardar();
+    if (desfecho === 'salva') this.salvas.push({ p, marco: ++this.marco });
     if (desfecho === 'naoSalva') {
       if (this.ouvinte) this.ouvinte.naoSalva();
       else this.avisar(MSG_AVISO_NAO_SALVA);

@@ -185,6 +185,22 @@ describe('AgendaPage', () => {
     expect(marcas()).toEqual({ tit1: '', [id]: '' });
   });
 
+  it('a stored appointment stays shown while its reload is on the way and another is added', async () => {
+    const t = montar();
+    await t.ultimo().responder(REGISTRO);
+    void t.page.addEvento({ ...ev(''), title: 'A' });
+    const a = t.page.appointments.at(-1)!;
+    await t.ultimo().responder({ modifiedCount: 1 });
+    const recarga = t.ultimo();
+    void t.page.addEvento({ ...ev(''), title: 'B' });
+    const b = t.page.appointments.at(-1)!;
+    expect(ids(t.page.appointments)).toEqual(['tit1', a.id, b.id]);
+    expect([...t.page.naoSalvos]).toEqual([b.id]);
+    await recarga.responder({ ...REGISTRO, agenda: [ev('tit1'), a] });
+    expect(ids(t.page.appointments)).toEqual(['tit1', a.id, b.id]);
+    expect(t.ultimo().method).toBe('POSTINSIDE');
+  });
+
   it('an extra dependant change goes to its position; one not in the loaded record sends nothing and says so', async () => {
     const t = montar('Dependente Extra', CPF_EXTRA);
     await t.ultimo().responder(REGISTRO);

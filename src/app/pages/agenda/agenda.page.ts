@@ -310,7 +310,12 @@ export class AgendaPage implements ViewWillEnter {
   /** The stored list with the person's writes not yet stored laid over it, marked. */
   private mostrar(armazenada: Evento[] | null): void {
     this.armazenada = armazenada;
-    const { lista, naoSalvos } = comPendentes(armazenada ?? [], this.agenda.pendentes(this.quem));
+    const quem = this.quem;
+    const { lista, naoSalvos } = comPendentes(
+      armazenada ?? [],
+      this.agenda.pendentes(quem),
+      armazenada ? this.agenda.recemSalvas(quem) : [],
+    );
     this.appointments = lista;
     this.naoSalvos = naoSalvos;
     this.eventos = this.entradas(lista);
