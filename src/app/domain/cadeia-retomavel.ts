@@ -1,7 +1,7 @@
 // A chain of requests that can be resumed: its steps run in order, each one
 // only after the one before took effect. A run that fails stops there; the
 // next run goes on from that step, so nothing already stored is sent twice.
-// No framework here: issue 19's unknown outcomes build on this shape.
+// No framework here: a step whose reply was lost is checked before it goes again.
 import type { Resultado } from '../gateway/api';
 
 /**
