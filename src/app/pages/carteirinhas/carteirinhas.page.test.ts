@@ -9,6 +9,8 @@ import { Associado } from '../../model/tipos';
 import { Arquivos } from '../../platform/arquivos';
 import { MSG_FALHA_PDF } from '../../components/captura';
 import { CarteirinhasPage } from './carteirinhas.page';
+import { AVISO_PEDIDO_NAO_ENVIADO } from './carteirinhas';
+import { Avisos } from '../../components/avisos';
 import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 const ID = '64b7f1a2c3d4e5f601000001';
@@ -198,6 +200,19 @@ describe('CarteirinhasPage', () => {
       expect(t.tarefas()).toHaveLength(1);
     },
   );
+
+  it('a reply once the screen was left, the page still in the stack: a notice, no alert, no task', async () => {
+    const t = montar();
+    const avisar = vi.spyOn(TestBed.inject(Avisos), 'avisar').mockResolvedValue();
+    await t.carregar();
+    t.pedir([0]);
+    void t.page.pedirCarteirinha();
+    t.page.ionViewWillLeave();
+    await t.mails()[0].falhar(0);
+    expect(avisar).toHaveBeenCalledWith(AVISO_PEDIDO_NAO_ENVIADO);
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
+    expect(t.tarefas()).toHaveLength(0);
+  });
 
   it('a second press while the mail runs sends nothing more, and CANCELAR waits too', async () => {
     const t = montar();

@@ -15,6 +15,8 @@ import {
   TipoAlteracao,
 } from './dependentes.component';
 import { CONTRATADO, SEM_FUNERAL } from './funeral';
+import { AVISO_DEPENDENTES_NAO_ENVIADA } from './contrato';
+import { Avisos } from '../../components/avisos';
 import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../tokens';
 import { providePlatform } from '../../platform/providers';
 
@@ -550,5 +552,17 @@ describe('dependants panel', () => {
     });
     const mail = pedir(t, 'EXCLUSÃO');
     expect(JSON.parse(mail.params.get('dependentes')!)).toEqual([PEDRO]);
+  });
+
+  it('a reply once the screen was left, the page still in the stack: a notice, no alert, no task', async () => {
+    const t = await montar();
+    const avisar = vi.spyOn(TestBed.inject(Avisos), 'avisar').mockResolvedValue();
+    const mail = pedir(t, 'EXCLUSÃO');
+    t.page.ionViewWillLeave();
+    await mail.falhar(500);
+    await esperar();
+    expect(avisar).toHaveBeenCalledWith(AVISO_DEPENDENTES_NAO_ENVIADA);
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
+    expect(t.enviados()).toHaveLength(1);
   });
 });
