@@ -193,6 +193,8 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
       request.query as Record<string, unknown>,
       originOf(request, selfOrigin),
     );
+    if (result.json)
+      return reply.code(result.status).type('application/json; charset=utf-8').send(result.json);
     return reply.code(result.status).send(result.body);
   });
 

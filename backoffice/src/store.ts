@@ -59,13 +59,20 @@ export function writeFileAtomic(file: string, data: string | Buffer): void {
   renameSync(tmp, file);
 }
 
+const ABRE = Buffer.from('[');
+const VIRGULA = Buffer.from(',');
+const FECHA = Buffer.from(']');
+
 /**
  * The documents of the nine collections, in stored order. Every change goes
  * through `replace`, which writes the new collection to disk before the
- * memory copy is swapped, so a failed write leaves both unchanged.
+ * memory copy is swapped, so a failed write leaves both unchanged. A stored
+ * document is never changed in place (a change stores a new object), so each
+ * one's JSON is made once, as it is stored, and list replies copy those bytes.
  */
 export class Store {
   private data = new Map<CollectionName, Doc[]>();
+  private readonly textos = new WeakMap<Doc, Buffer>();
   private readonly dir: string | null;
 
   constructor(
@@ -101,6 +108,7 @@ export class Store {
         );
       }
       if (!Array.isArray(docs)) throw new Error(`data file of ${coll} does not hold an array`);
+      for (const d of docs as Doc[]) this.texto(d);
       this.data.set(coll, docs as Doc[]);
     }
   }
@@ -125,7 +133,28 @@ export class Store {
 
   replace(coll: CollectionName, docs: Doc[]): void {
     if (this.dir) writeFileAtomic(this.file(coll), JSON.stringify(docs, null, 1));
+    for (const d of docs) this.texto(d);
     this.data.set(coll, docs);
+  }
+
+  /** A JSON array of stored documents: byte for byte what JSON.stringify would give. */
+  listaJson(docs: readonly Doc[]): Buffer {
+    const partes: Buffer[] = [ABRE];
+    docs.forEach((d, i) => {
+      if (i > 0) partes.push(VIRGULA);
+      partes.push(this.texto(d));
+    });
+    partes.push(FECHA);
+    return Buffer.concat(partes);
+  }
+
+  private texto(doc: Doc): Buffer {
+    let b = this.textos.get(doc);
+    if (!b) {
+      b = Buffer.from(JSON.stringify(doc));
+      this.textos.set(doc, b);
+    }
+    return b;
   }
 
   /** Puts one document at its position, or at the end when `index` is -1. */

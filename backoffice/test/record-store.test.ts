@@ -260,6 +260,26 @@ describe('look-ups built by the gateway', () => {
     const configs = await h.send(h.db.getConfigs());
     expect(ids(configs)).toEqual(ids(await h.coll('configuracoes')));
   });
+
+  it('answers a list with the JSON of its records as stored, a change read at once', async () => {
+    const lista = () => fetch(h.db.getAssociadosByCodigoEmpresa('ZEL123').url);
+    const antes = await lista();
+    expect(antes.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const texto = await antes.text();
+    const registros = JSON.parse(texto);
+    expect(texto).toBe(JSON.stringify(registros));
+    // Each stored record's JSON is kept: a patched record must read as patched.
+    const alvo = registros[0]._id;
+    await h.send(h.db.patchAssociado(alvo, { nome: TRICKY, celular: '(85) 90000-0000' }));
+    const depois = await (await lista()).json();
+    expect(depois.find((d: any) => d._id === alvo)).toMatchObject({ nome: TRICKY });
+    expect(depois.filter((d: any) => d._id !== alvo)).toEqual(
+      registros.filter((d: any) => d._id !== alvo),
+    );
+    expect(ids(await h.send(h.db.getCredenciados()))).toEqual(
+      ids((await h.coll('credenciados')).filter((c: any) => c.situacao === 'ATIVO')),
+    );
+  });
 });
 
 describe('writes built by the gateway', () => {
