@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { IDS } from '../backoffice/seed/seed';
-import { ANA, Backoffice, comSessao, expect, MARCOS, TEREZINHA, test } from './fixtures';
+import {
+  ANA,
+  Backoffice,
+  comSessao,
+  expect,
+  LIMITE_CURTO_MS,
+  MARCOS,
+  pedidosConcluidos,
+  TEREZINHA,
+  test,
+} from './fixtures';
 
 type Doc = Record<string, any>;
 
@@ -48,6 +58,26 @@ async function abrir(page: Page, sessao: Record<string, string>) {
   await page.goto('/agenda');
   await expect(calendario(page).getByRole('grid')).toBeVisible();
 }
+
+const form = (page: Page) => page.locator('ion-modal.form-compromisso');
+
+/** A new appointment on the day shown, through the form; its corner, not an appointment in it. */
+async function adicionar(page: Page, titulo: string) {
+  await calendario(page)
+    .locator(`[data-date="${diaAberto()}"]`)
+    .click({ position: { x: 4, y: 4 } });
+  await form(page).getByLabel('Assunto').fill(titulo);
+  await form(page).getByRole('button', { name: 'Concluído' }).click();
+  await expect(form(page)).toBeHidden();
+}
+
+const titulos = async (bo: Backoffice): Promise<string[]> =>
+  ((await ana(bo))['agenda'] ?? []).map((e: Doc) => e['title']);
+
+const aviso = (page: Page) => page.locator('ion-toast .toast-message');
+/** An appointment shown as not stored yet. */
+const naoSalvo = (page: Page, titulo: string) =>
+  calendario(page).locator('.nao-salvo', { hasText: titulo });
 
 test.describe('agenda', () => {
   test('holder, dependant and extra dependant each see only their own appointments', async ({
@@ -256,7 +286,7 @@ test.describe('agenda', () => {
     await form.getByRole('button', { name: 'Concluído' }).dblclick();
     await expect(calendario(page).getByText('Uma vez')).toHaveCount(1);
     await expect.poll(async () => (await ana(bo))['agenda']?.length, { timeout: 6000 }).toBe(1);
-    await page.waitForTimeout(2000);
+    await pedidosConcluidos(page);
     expect((await ana(bo))['agenda'].map((e: Doc) => e['title'])).toEqual(['Uma vez']);
     await expect(calendario(page).getByText('Uma vez')).toHaveCount(1);
   });
@@ -398,5 +428,149 @@ test.describe('agenda', () => {
     await expect(calendario(page).getByText('Guardado', { exact: true })).toBeVisible();
     await expect(calendario(page).getByText('Nunca gravado')).toHaveCount(0);
     expect((await ana(bo))['agenda'].map((e: Doc) => e['title'])).toEqual(['Guardado']);
+  });
+
+  for (const caso of [
+    { como: 'held on the way, it never reached the store', servidor: false },
+    { como: 'slow at the store, stored while the app was closed', servidor: true },
+  ]) {
+    test(`two appointments added behind a slow write, the app closed and opened again: both stored, once each (${caso.como})`, async ({
+      page,
+      bo,
+    }) => {
+      // The store takes 2 s, within the time limit: the next opening finds it stored.
+      await bo.config({ limiteEscritaMs: 2 * LIMITE_CURTO_MS });
+      await agendas(bo, [], [], []);
+      await abrir(page, ANA);
+      if (caso.servidor)
+        await bo.fault({ match: { method: 'POSTINSIDE' }, kind: 'delay', count: 1, delayMs: 2000 });
+      // Held until the page goes: the reply never comes.
+      else await page.route(/method=POSTINSIDE&/, () => undefined, { times: 1 });
+      const primeira = page.waitForRequest(/method=POSTINSIDE&/);
+      await adicionar(page, 'Primeira');
+      await primeira;
+      await adicionar(page, 'Segunda');
+      await expect(naoSalvo(page, 'Primeira')).toBeVisible();
+      await expect(naoSalvo(page, 'Segunda')).toBeVisible();
+      await page.screenshot({ path: 'test-results/agenda-nao-salvo.png' });
+      if (!caso.servidor) expect(await titulos(bo)).toEqual([]);
+
+      await page.goto('/inicio');
+      await expect.poll(() => titulos(bo), { timeout: 15_000 }).toEqual(['Primeira', 'Segunda']);
+      await pedidosConcluidos(page);
+      expect(await titulos(bo)).toEqual(['Primeira', 'Segunda']);
+      await page.goto('/agenda');
+      await expect(calendario(page).getByText('Segunda')).toBeVisible();
+      await expect(calendario(page).locator('.nao-salvo')).toHaveCount(0);
+    });
+  }
+
+  // Injected in the browser: on a reused connection that closes with no reply, Chromium sends a
+  // GET once more by itself, so a fault at the store would reach the page as a plain success.
+  for (const caso of [
+    { como: 'it was stored, its reply lost', chega: true, envios: 1 },
+    { como: 'it was lost on the way', chega: false, envios: 2 },
+  ]) {
+    test(`an addition with no reply is checked before it goes again (${caso.como}): stored once, shown as stored`, async ({
+      page,
+      bo,
+    }) => {
+      await agendas(bo, [], [], []);
+      await abrir(page, ANA);
+      const envios: string[] = [];
+      page.on('request', (r) => {
+        if (/method=POSTINSIDE&/.test(r.url())) envios.push(r.url());
+      });
+      await page.route(
+        /method=POSTINSIDE&/,
+        async (route) => {
+          if (caso.chega) await route.fetch();
+          await route.abort('connectionreset');
+        },
+        { times: 1 },
+      );
+      await adicionar(page, 'Uma só');
+      await expect.poll(() => titulos(bo)).toEqual(['Uma só']);
+      await pedidosConcluidos(page);
+      expect(await titulos(bo)).toEqual(['Uma só']);
+      expect(envios).toHaveLength(caso.envios);
+      await expect(calendario(page).getByText('Uma só')).toHaveCount(1);
+      await expect(calendario(page).locator('.nao-salvo')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  test('a write that fails after the agenda was left is told as a short notice on the screen shown', async ({
+    page,
+    bo,
+  }) => {
+    await agendas(bo, [], [], []);
+    await abrir(page, ANA);
+    await bo.fault({ match: { method: 'POSTINSIDE' }, kind: 'delay', count: 1, delayMs: 1500 });
+    await bo.fault({ match: { method: 'POSTINSIDE' }, kind: 'status500', count: 1 });
+    const primeira = page.waitForRequest(/method=POSTINSIDE&/);
+    await adicionar(page, 'Primeira');
+    await primeira;
+    await adicionar(page, 'Segunda');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/inicio$/);
+    await expect(aviso(page)).toHaveText(
+      'Alteração da agenda não salva. Faça novamente na Agenda.',
+    );
+    await page.screenshot({ path: 'test-results/agenda-aviso.png' });
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await titulos(bo)).toEqual(['Primeira']);
+  });
+
+  test("a kept change of an extra dependant's appointment that went away meanwhile is dropped with a notice, not written blind", async ({
+    page,
+    bo,
+  }) => {
+    await bo.config({ limiteEscritaMs: LIMITE_CURTO_MS });
+    const tres = [
+      evento('ttttttt0', 'Primeiro'),
+      evento('ttttttt1', 'Segundo'),
+      evento('ttttttt2', 'Terceiro'),
+    ];
+    await agendas(bo, [], [], tres);
+    await abrir(page, TEREZINHA);
+    await vista(page, 'Agenda');
+    // The delete does not get through before the app is closed; the change waits behind it.
+    await page.route(/method=DELETEAGENDADEPENDENTEEXTRA&/, () => undefined, { times: 1 });
+    const exclusao = page.waitForRequest(/method=DELETEAGENDADEPENDENTEEXTRA&/);
+    await calendario(page).getByText('Primeiro').click();
+    await form(page).getByRole('button', { name: 'Eliminar compromisso' }).click();
+    await exclusao;
+    await calendario(page).getByText('Segundo').click();
+    await form(page).getByLabel('Assunto').fill('Segundo remarcado');
+    await form(page).getByRole('button', { name: 'Concluído' }).click();
+    await expect(naoSalvo(page, 'Segundo remarcado')).toBeVisible();
+
+    // Meanwhile, on another phone, "Segundo" is deleted.
+    const doc = await ana(bo);
+    const dela = () =>
+      doc['dependentesExtra'].find((d: Doc) => d['cpf'] === TEREZINHA.cpfZL) as Doc;
+    dela()['agenda'] = [tres[0], tres[2]];
+    await bo.put('associados', [doc]);
+
+    const patches: string[] = [];
+    page.on('request', (r) => {
+      if (/method=PATCHAGENDA/.test(r.url())) patches.push(r.url());
+    });
+    await page.goto('/agenda');
+    await expect(aviso(page)).toHaveText(
+      'Alteração da agenda descartada: o compromisso mudou ou foi excluído.',
+    );
+    const agendaDela = async () =>
+      (
+        (await ana(bo))['dependentesExtra'].find((d: Doc) => d['cpf'] === TEREZINHA.cpfZL)[
+          'agenda'
+        ] as Doc[]
+      ).map((e) => e['title']);
+    await expect.poll(agendaDela).toEqual(['Terceiro']);
+    await pedidosConcluidos(page);
+    expect(patches).toEqual([]);
+    await expect(calendario(page).getByText('Terceiro')).toBeVisible();
+    await expect(calendario(page).getByText('Segundo remarcado')).toHaveCount(0);
   });
 });

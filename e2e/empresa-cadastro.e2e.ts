@@ -1,5 +1,13 @@
 import { Page } from '@playwright/test';
-import { ALEM_DO_LIMITE_MS, Backoffice, entrar, expect, test } from './fixtures';
+import {
+  ALEM_DO_LIMITE_MS,
+  Backoffice,
+  LIMITE_CURTO_MS,
+  entrar,
+  expect,
+  pedidosConcluidos,
+  test,
+} from './fixtures';
 
 const NOVO_CPF = '123.456.789-09';
 const botao = (page: Page, nome: string) => page.getByRole('button', { name: nome, exact: true });
@@ -54,6 +62,24 @@ async function titular(page: Page) {
   await expect(campo(page, 'cad-rua')).toHaveValue('AVENIDA DOM LUÍS');
   await expect(campo(page, 'cad-uf')).toHaveValue('CE');
   await campo(page, 'cad-numero').fill('12');
+}
+
+const FALHOU = 'Não foi possivel cadastrar o Associado, por favor tente novamente!';
+
+/** "CADASTRAR" and "Sim", then the message the press ends with. */
+async function cadastrar(page: Page, mensagem: string) {
+  await botao(page, 'CADASTRAR').click();
+  await confirmar(page);
+  await alerta(page, mensagem);
+}
+
+/** The form filled and sent while the insertion fails as `kind`: the failure is told, the form kept. */
+async function insercaoFalha(page: Page, bo: Backoffice, kind: 'status500' | 'lostReply') {
+  await abrirCadastro(page);
+  await titular(page);
+  await bo.fault({ match: { coll: 'associados', method: 'POST' }, kind, count: 1 });
+  await cadastrar(page, FALHOU);
+  await expect(campo(page, 'cad-numero')).toHaveValue('12');
 }
 
 const png = (name: string) => ({
@@ -287,19 +313,56 @@ test.describe('a company registers a new member', () => {
     page,
     bo,
   }) => {
-    await abrirCadastro(page);
-    await titular(page);
-    await bo.fault({ match: { coll: 'associados', method: 'POST' }, kind: 'status500', count: 1 });
-    await botao(page, 'CADASTRAR').click();
-    await confirmar(page);
-    await alerta(page, 'Não foi possivel cadastrar o Associado, por favor tente novamente!');
+    await insercaoFalha(page, bo, 'status500');
     expect(await novos(bo)).toHaveLength(0);
     expect(await contador(bo)).toBe(5001);
-    await expect(campo(page, 'cad-numero')).toHaveValue('12');
-    await botao(page, 'CADASTRAR').click();
-    await confirmar(page);
-    await alerta(page, 'Cadastro Realizado com Sucesso');
+    await cadastrar(page, 'Cadastro Realizado com Sucesso');
     expect(await novos(bo)).toHaveLength(1);
+  });
+
+  test('a lost insertion reply: the next press finds the member stored and goes on, no second member', async ({
+    page,
+    bo,
+  }) => {
+    await insercaoFalha(page, bo, 'lostReply');
+    expect(await novos(bo)).toHaveLength(1);
+
+    const insercoes: string[] = [];
+    page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.searchParams.get('coll') === 'associados' && u.searchParams.get('method') === 'POST')
+        insercoes.push(r.url());
+    });
+    await cadastrar(page, 'Cadastro Realizado com Sucesso');
+    expect(insercoes).toEqual([]);
+    expect((await novos(bo)).map((a) => a['matricula'])).toEqual([5001]);
+    await expect.poll(() => contador(bo)).toBe(5002);
+    const logs = (await bo.collection('logs')).filter(
+      (l) => l['menu'] === 'CADASTRAR ASSOCIADOS EMPRESA',
+    );
+    expect(logs).toHaveLength(1);
+    await expect(page.locator('.membros tbody tr')).toHaveCount(5);
+  });
+
+  test('a lost insertion reply whose look-up then runs past its time limit: nothing is sent until a look-up answers', async ({
+    page,
+    bo,
+  }) => {
+    await bo.config({ limiteLeituraMs: LIMITE_CURTO_MS, limiteEscritaMs: LIMITE_CURTO_MS });
+    await insercaoFalha(page, bo, 'lostReply');
+    await bo.fault({
+      match: { coll: 'associados', method: 'GET' },
+      kind: 'delay',
+      count: 1,
+      delayMs: ALEM_DO_LIMITE_MS,
+    });
+    const busca = page.waitForRequest((r) => r.url().includes('%22matricula%22%3A5001'));
+    await cadastrar(page, FALHOU);
+    await busca;
+    await expect(campo(page, 'cad-numero')).toHaveValue('12');
+    await cadastrar(page, 'Cadastro Realizado com Sucesso');
+    expect((await novos(bo)).map((a) => a['matricula'])).toEqual([5001]);
+    await expect.poll(() => contador(bo)).toBe(5002);
   });
 
   test('a failed log entry: the member stored once, the counter moved, nothing left to store again', async ({
@@ -363,7 +426,7 @@ test.describe('a company registers a new member', () => {
     await campo(page, 'cad-nome').pressSequentially('joana');
     await campo(page, 'cad-estado-civil').selectOption('CASADO');
     await lookup;
-    await page.waitForTimeout(300);
+    await pedidosConcluidos(page);
     for (const id of ['cad-rua', 'cad-bairro', 'cad-municipio', 'cad-uf'])
       await expect(campo(page, id)).toHaveValue('');
     await page.screenshot({ path: 'test-results/empresa-cadastro-cep-apos-cancelar.png' });

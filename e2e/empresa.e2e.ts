@@ -1,6 +1,16 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { IDS } from '../backoffice/seed/seed';
-import { ALEM_DO_LIMITE_MS, LIMITE_CURTO_MS, comSessao, entrar, expect, test } from './fixtures';
+import {
+  ALEM_DO_LIMITE_MS,
+  Backoffice,
+  Fault,
+  LIMITE_CURTO_MS,
+  comSessao,
+  entrar,
+  expect,
+  pedidosConcluidos,
+  test,
+} from './fixtures';
 
 type Registro = Record<string, unknown>;
 
@@ -53,6 +63,31 @@ const empresaNoBo = async (
 const membroNoBo = async (bo: { collection(n: string): Promise<Registro[]> }, id: string) =>
   (await bo.collection('associados')).find((a) => a['_id'] === id) as Registro;
 
+const SEM_HISTORICO =
+  'Associado cancelado, mas faltam o histórico, o registro da operação e a suspensão dos dependentes. Toque em cancelar novamente para concluir.';
+const SEM_LOG =
+  'Associado cancelado e histórico registrado, mas faltam o registro da operação e a suspensão dos dependentes. Toque em cancelar novamente para concluir.';
+const SUSPENSOS = ['SUSPENSO', 'SUSPENSO', 'SUSPENSO'];
+const dependentesDe = (m: Registro) =>
+  [...(m['dependentes'] as Registro[]), ...(m['dependentesExtra'] as Registro[])].map(
+    (d) => d['situacao'],
+  );
+const logsDoBruno = async (bo: { collection(n: string): Promise<Registro[]> }) =>
+  (await bo.collection('logs')).filter((l) =>
+    String(l['descricao']).includes('BRUNO TAVARES LEITE'),
+  );
+
+/** The record-store requests of this collection and method that the page sends from now on. */
+function pedidosDe(page: Page, coll: string, method: string): URL[] {
+  const vistos: URL[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.searchParams.get('coll') === coll && u.searchParams.get('method') === method)
+      vistos.push(u);
+  });
+  return vistos;
+}
+
 // A member of the company with both kinds of dependants, one with a claim held as text.
 const ID_BRUNO = '64b7f1a2c3d4e5f6010000f1';
 const BRUNO = {
@@ -93,6 +128,39 @@ const BRUNO = {
     { tipo: 'MÃE', nome: 'IRENE LEITE', nascimento: '09/09/1960', cpf: '', situacao: 'ATIVO' },
   ],
 };
+
+const HISTORICO_POST = { coll: 'associados', method: 'POSTINSIDE' };
+
+async function pressionarCancelar(page: Page, linha: Locator) {
+  await linha.locator('button.cancelar').click();
+  await confirmar(page, 'Deseja realmente Cancelar esse Associado?');
+}
+
+/** Bruno listed, the next request of `match` failing as `kind`, his cancellation pressed: it ends with `mensagem`. */
+async function cancelarBrunoComFalha(
+  page: Page,
+  bo: Backoffice,
+  match: Fault['match'],
+  kind: Fault['kind'],
+  mensagem: string,
+): Promise<Locator> {
+  await bo.put('associados', [BRUNO]);
+  await abrir(page);
+  await segmento(page, 'associados');
+  await bo.fault({ match, kind, count: 1 });
+  const linha = linhaDe(page, 'BRUNO TAVARES LEITE');
+  await pressionarCancelar(page, linha);
+  await alerta(page, mensagem);
+  return linha;
+}
+
+/** The next press runs to its end: the button disabled, every dependant suspended, every reply in. */
+async function concluir(page: Page, bo: Backoffice, linha: Locator) {
+  await pressionarCancelar(page, linha);
+  await expect(linha.locator('button.cancelar')).toBeDisabled();
+  await expect.poll(async () => dependentesDe(await membroNoBo(bo, ID_BRUNO))).toEqual(SUSPENSOS);
+  await pedidosConcluidos(page);
+}
 
 test.describe('company screen', () => {
   test('the stored landline shows as it is; an eleventh digit makes it a mobile, Backspace a landline again', async ({
@@ -378,50 +446,85 @@ test.describe('company screen', () => {
     await expect(nomes(page)).not.toContainText(['BRUNO TAVARES LEITE']);
   });
 
-  test('a failed history entry: the member is cancelled but not marked; a second press goes on from there', async ({
+  test('a refused history entry: the row shows the member cancelled at once and says what is left; a second press finishes it', async ({
     page,
     bo,
   }) => {
-    await bo.put('associados', [BRUNO]);
-    await abrir(page);
-    await segmento(page, 'associados');
-    await bo.fault({
-      match: { coll: 'associados', method: 'POSTINSIDE' },
-      kind: 'status500',
-      count: 1,
-    });
-    const linha = linhaDe(page, 'BRUNO TAVARES LEITE');
-    await linha.locator('button.cancelar').click();
-    await confirmar(page, 'Deseja realmente Cancelar esse Associado?');
-    await alerta(page, 'Não foi possível cancelar o associado, tente novamente');
-
+    const linha = await cancelarBrunoComFalha(page, bo, HISTORICO_POST, 'status500', SEM_HISTORICO);
     let m = await membroNoBo(bo, ID_BRUNO);
     expect(m['situacao']).toBe('CANCELADO');
     expect(m['historicos']).toEqual([]);
     expect((m['dependentes'] as Registro[]).map((d) => d['situacao'])).toEqual(['ATIVO', 'ATIVO']);
-    await expect(linha).not.toHaveClass(/cancelado/);
-    await expect(linha.locator('td').nth(6)).toHaveText('ATIVO');
-
-    await linha.locator('button.cancelar').click();
-    await confirmar(page, 'Deseja realmente Cancelar esse Associado?');
     await expect(linha).toHaveClass(/cancelado/);
-    await expect(linha.locator('button.cancelar')).toBeDisabled();
-    await expect
-      .poll(
-        async () =>
-          ((await membroNoBo(bo, ID_BRUNO))['dependentesExtra'] as Registro[])[0]['situacao'],
-      )
-      .toBe('SUSPENSO');
+    await expect(linha.locator('td').nth(6)).toHaveText('CANCELADO');
+    await expect(linha.locator('button.cancelar')).toBeEnabled();
+
+    await concluir(page, bo, linha);
     m = await membroNoBo(bo, ID_BRUNO);
     expect(m['historicos']).toHaveLength(1);
-    expect((m['dependentes'] as Registro[]).map((d) => d['situacao'])).toEqual([
-      'SUSPENSO',
-      'SUSPENSO',
+    expect(await logsDoBruno(bo)).toHaveLength(1);
+  });
+
+  test('a lost history-entry reply: the row shows the member cancelled; the next press finds the entry and writes no second one', async ({
+    page,
+    bo,
+  }) => {
+    const linha = await cancelarBrunoComFalha(page, bo, HISTORICO_POST, 'lostReply', SEM_HISTORICO);
+    await expect(linha).toHaveClass(/cancelado/);
+    expect((await membroNoBo(bo, ID_BRUNO))['historicos']).toHaveLength(1);
+
+    const escritas = pedidosDe(page, 'associados', 'POSTINSIDE');
+    await concluir(page, bo, linha);
+    expect(escritas).toEqual([]);
+    expect((await membroNoBo(bo, ID_BRUNO))['historicos']).toHaveLength(1);
+    expect(await logsDoBruno(bo)).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('a history entry that failed, the screen opened again: the red row still finishes the cancellation, dependants suspended once', async ({
+    page,
+    bo,
+  }) => {
+    await cancelarBrunoComFalha(page, bo, HISTORICO_POST, 'status500', SEM_HISTORICO);
+    await page.reload();
+    await expect(page.locator('#em-fantasia')).toHaveValue('METALÚRGICA IGUATU');
+    await segmento(page, 'associados');
+    const linha = linhaDe(page, 'BRUNO TAVARES LEITE');
+    await expect(linha).toHaveClass(/cancelado/);
+    // A member cancelled in full keeps its button disabled.
+    await expect(linhaDe(page, 'SÉRGIO').locator('button.cancelar')).toBeDisabled();
+    const patches = pedidosDe(page, 'associados', 'PATCH');
+    await concluir(page, bo, linha);
+    // The member is not patched again; each array once.
+    expect(patches.map((p) => Object.keys(JSON.parse(p.searchParams.get('body')!)))).toEqual([
+      ['dependentes'],
+      ['dependentesExtra'],
     ]);
-    const logs = (await bo.collection('logs')).filter((l) =>
-      String(l['descricao']).includes('BRUNO TAVARES LEITE'),
+    expect((await membroNoBo(bo, ID_BRUNO))['historicos']).toEqual([
+      expect.objectContaining({ motivo: 'CANCELAMENTO', msg: 'MOVIMENTAÇÃO - EXCLUSÃO' }),
+    ]);
+    expect(await logsDoBruno(bo)).toHaveLength(1);
+  });
+
+  test('a lost log-entry reply: the next press finds the entry by its values and writes no second one', async ({
+    page,
+    bo,
+  }) => {
+    const linha = await cancelarBrunoComFalha(
+      page,
+      bo,
+      { coll: 'logs', method: 'POST' },
+      'lostReply',
+      SEM_LOG,
     );
-    expect(logs).toHaveLength(1);
+    await expect(linha).toHaveClass(/cancelado/);
+    expect(await logsDoBruno(bo)).toHaveLength(1);
+
+    const escritas = pedidosDe(page, 'logs', 'POST');
+    await concluir(page, bo, linha);
+    expect(escritas).toEqual([]);
+    expect(await logsDoBruno(bo)).toHaveLength(1);
+    expect((await membroNoBo(bo, ID_BRUNO))['historicos']).toHaveLength(1);
   });
 
   test('the slow way: while a cancellation or a save runs its button waits, and nothing is stored twice', async ({
@@ -532,8 +635,8 @@ test.describe('company screen', () => {
       codigoEmpresaZL: '',
     });
     await segmento(page, 'associados');
-    // Time for a members reply, were one asked for.
-    await page.waitForTimeout(800);
+    // Every request the screen sent has its reply: a members list would be drawn by now.
+    await pedidosConcluidos(page);
     await expect(linhas(page)).toHaveCount(0);
     await expect(page.getByText('ANA PAULA FERREIRA SOUZA')).toHaveCount(0);
   });

@@ -1,5 +1,5 @@
 import { IDS } from '../backoffice/seed/seed';
-import { ANA, comSessao, expect, test } from './fixtures';
+import { ANA, comSessao, expect, pedidosConcluidos, test } from './fixtures';
 
 const CARLOS = {
   tokenClienteZelora: '"q1w2e3r4"',
@@ -114,12 +114,13 @@ test.describe('payments page', () => {
     await page.screenshot({ path: 'test-results/financeiro-cartao.png' });
   });
 
-  test('the back office down: only the header', async ({ page, bo }) => {
+  test('the back office down: only the header and the offer to try again', async ({ page, bo }) => {
     await bo.fault({ match: { coll: 'associados' }, kind: 'drop', count: 1000 });
     await comSessao(page, CARLOS);
     await page.goto('/financeiro');
     await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await pedidosConcluidos(page);
     await expect(page.locator('app-tabela-boletos, .cartao')).toHaveCount(0);
   });
 });

@@ -165,8 +165,12 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
   });
 
   // The write has happened by the time the reply is sent; the client never sees it.
-  app.addHook('onSend', async (request, _reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     if (replyLost.has(request)) request.raw.socket.destroy();
+    // While a lost reply is armed no connection is kept for reuse: a browser
+    // sends again by itself a request whose reused connection closed with no
+    // reply, and that copy would run the write a second time.
+    else if (faults.list().some((f) => f.kind === 'lostReply')) reply.header('connection', 'close');
     return payload;
   });
 
@@ -232,6 +236,7 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
           outbox,
           faults,
           appConfig,
+          closeIdleConnections: () => app.server.closeIdleConnections(),
           reset: () => {
             store.reset();
             outbox.clear();

@@ -153,6 +153,28 @@ describe('fault injection', () => {
     expect(await failureOf(h.send(h.db.getConfigs()))).toBeNull();
   });
 
+  it("while a lostReply is armed no connection is kept for reuse, so a browser's own resend of the lost request cannot run it twice", async () => {
+    const conexao = (url: string) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const req = httpRequest(
+          url,
+          { agent: false, headers: { connection: 'keep-alive' } },
+          (res) => {
+            res.resume();
+            res.on('end', () => resolve(res.headers['connection']));
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      });
+    const url = h.db.getConfigs().url;
+    expect(await conexao(url)).not.toBe('close');
+    await arm({ match: { coll: 'logs' }, kind: 'lostReply' });
+    expect(await conexao(url)).toBe('close');
+    await h.testApi('DELETE', '/faults');
+    expect(await conexao(url)).not.toBe('close');
+  });
+
   const badFaults: unknown[] = [
     { kind: 'explode' },
     { kind: 'delay', count: 1 },

@@ -1,4 +1,4 @@
-import { Component, afterNextRender, inject } from '@angular/core';
+import { Component, Injector, afterNextRender, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { DIALOGS } from './tokens';
@@ -17,7 +17,19 @@ function quandoOcioso(fn: () => void): void {
 export class App {
   constructor() {
     const dialogs = inject(DIALOGS);
+    const injector = inject(Injector);
     // The alert that reports a lost connection must not need the connection to show.
     afterNextRender(() => quandoOcioso(() => void dialogs.preCarregar?.()));
+    // Appointment writes kept on the phone go out at the next opening, loaded apart from the sign-in.
+    afterNextRender(() =>
+      quandoOcioso(async () => {
+        const [{ AgendaService }, { Avisos }] = await Promise.all([
+          import('./domain/agenda.service'),
+          import('./components/avisos'),
+        ]);
+        const avisos = injector.get(Avisos);
+        void injector.get(AgendaService).retomar((m) => void avisos.avisar(m));
+      }),
+    );
   }
 }

@@ -46,6 +46,16 @@ export class AssociadosService extends ServicoApi {
     return this.api.lista<Associado>(this.db.getAssociadosMatricula(matricula));
   }
 
+  /**
+   * The member stored under this number with this CPF, or null: whether an
+   * insertion whose reply was lost took effect.
+   */
+  async cadastradoCom(matricula: number, cpf: string): Promise<Resultado<Associado | null>> {
+    const r = await this.comMatricula(matricula);
+    if (!r.ok) return r;
+    return { ok: true, valor: r.valor.find((a) => a.cpf === cpf) ?? null };
+  }
+
   cadastrar(associado: Associado): Promise<Resultado<RespostaInsercao>> {
     return this.api.insercao(this.db.cadastroProposta(associado));
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CadeiaRetomavel, Desfecho, Etapa } from './cadeia-retomavel';
+import { CadeiaRetomavel, Desfecho, Etapa, desfechoEscrita } from './cadeia-retomavel';
 
 /** Steps that answer from a script of outcomes, one per run, and log what was sent. */
 function montar(roteiro: Record<string, Desfecho[]>, jaFeita?: Record<string, (boolean | null)[]>) {
@@ -95,5 +95,17 @@ describe('resumable chain', () => {
   it('refuses two steps of the same name', () => {
     const e = { nome: 'a', executar: async (): Promise<Desfecho> => 'feito' };
     expect(() => new CadeiaRetomavel([e, e])).toThrow();
+  });
+});
+
+describe('outcome of a write', () => {
+  it.each<[string, Parameters<typeof desfechoEscrita>[0], Desfecho]>([
+    ['stored', { ok: true, valor: {} }, 'feito'],
+    ['no reply (no connection, time limit)', { ok: false, status: 0 }, 'incerto'],
+    ['a 2xx reply that could not be read', { ok: false, status: 200 }, 'incerto'],
+    ['refused', { ok: false, status: 500 }, 'falhou'],
+    ['not found', { ok: false, status: 404 }, 'falhou'],
+  ])('%s', (_, r, d) => {
+    expect(desfechoEscrita(r)).toBe(d);
   });
 });

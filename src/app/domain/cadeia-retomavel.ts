@@ -2,6 +2,7 @@
 // only after the one before took effect. A run that fails stops there; the
 // next run goes on from that step, so nothing already stored is sent twice.
 // No framework here: issue 19's unknown outcomes build on this shape.
+import type { Resultado } from '../gateway/api';
 
 /**
  * How a step ended: it took effect, it surely did not, or its outcome is
@@ -80,4 +81,13 @@ export class CadeiaRetomavel<C> {
     this.feitas.add(nome);
     this.incertas.delete(nome);
   }
+}
+
+/**
+ * How a write ended, from what the request layer gave: no reply, or a 2xx reply
+ * that could not be read, leaves it unknown whether the store kept it.
+ */
+export function desfechoEscrita(r: Resultado<unknown>): Desfecho {
+  if (r.ok) return 'feito';
+  return r.status === 0 || (r.status >= 200 && r.status <= 299) ? 'incerto' : 'falhou';
 }

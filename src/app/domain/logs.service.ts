@@ -10,8 +10,11 @@ export class LogsService extends ServicoApi {
     return this.api.escrita(this.db.postLogs(log));
   }
 
-  /** Whether an entry with exactly these values is stored, read back after a reply was lost. */
-  async registrado(log: LogEntry): Promise<Resultado<boolean>> {
+  /**
+   * Whether an entry with exactly these values is stored, read back after a
+   * reply was lost; a field left out is not compared.
+   */
+  async registrado(log: Partial<LogEntry>): Promise<Resultado<boolean>> {
     const r = await this.api.lista<unknown>(this.db.getLogsIguais(log));
     return r.ok ? { ok: true, valor: r.valor.length > 0 } : r;
   }

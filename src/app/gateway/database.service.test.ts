@@ -317,6 +317,11 @@ describe('record-store request addresses', () => {
         ],
       ]),
     ],
+    [
+      'getLogsIguais: fields left out are not compared; a typed quote stays inside its value',
+      () => db.getLogsIguais({ menu: 'EMPRESAS', descricao: 'a "b"' }),
+      store('logs', 'GET', [['filtro', '{"menu":"EMPRESAS","descricao":"a \\"b\\""}']]),
+    ],
     ['getAllUsuarios', () => db.getAllUsuarios(), store('usuarios', 'GETEMAILUSERS')],
     [
       'postTarefa takes its id from idResponsavel',

@@ -348,8 +348,11 @@ export class DatabaseService {
     return this.store(this.apiLogs, 'POST', [['body', json(log)]]);
   }
 
-  /** The log entries whose five fields equal these: finds an entry whose POST reply was lost. */
-  getLogsIguais(log: LogEntry): GatewayRequest {
+  /**
+   * The log entries whose five fields equal these: finds an entry whose POST
+   * reply was lost. A field left out is not compared.
+   */
+  getLogsIguais(log: Partial<LogEntry>): GatewayRequest {
     const { menu, descricao, data, hora, usuario } = log;
     return this.store(this.apiLogs, 'GET', [
       ['filtro', json({ menu, descricao, data, hora, usuario })],

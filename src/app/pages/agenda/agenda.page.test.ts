@@ -103,7 +103,6 @@ describe('AgendaPage', () => {
 
   it.each([
     ['refused', (p: { falhar(s: number): Promise<void> }) => p.falhar(500)],
-    ['without connection', (p: { falhar(s: number): Promise<void> }) => p.falhar(0)],
     [
       'answered with no JSON',
       (p: { responderTexto(s: number, x: string): Promise<void> }) =>
@@ -123,6 +122,84 @@ describe('AgendaPage', () => {
       expect(ids(t.page.appointments)).toEqual(['tit1']);
     },
   );
+
+  it.each([
+    ['it was stored: not sent again', true],
+    ['it was not: sent once more', false],
+  ])('an addition with no reply is checked against a fresh read; %s', async (_caso, guardado) => {
+    const t = montar();
+    await t.ultimo().responder(REGISTRO);
+    void t.page.addEvento({ ...ev(''), title: 'novo' });
+    const novo = t.page.appointments.at(-1)!;
+    const depois = { ...REGISTRO, agenda: [ev('tit1'), novo] };
+    await t.ultimo().falhar(0);
+    expect(t.ultimo().method).toBe('GET');
+    await t.ultimo().responder(guardado ? depois : REGISTRO);
+    if (!guardado) {
+      expect(t.ultimo().method).toBe('POSTINSIDE');
+      await t.ultimo().responder({ modifiedCount: 1 });
+      await t.ultimo().responder(depois);
+    }
+    expect(t.pedidos.filter((p) => p.method === 'POSTINSIDE')).toHaveLength(guardado ? 1 : 2);
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
+    expect(ids(t.page.appointments)).toEqual(['tit1', novo.id]);
+    expect(t.page.naoSalvos.size).toBe(0);
+    expect(t.keys.getItem('agendaPendenteZL')).toBeNull();
+  });
+
+  it('a write with no reply whose check cannot be read either stays kept and marked, not told as failed', async () => {
+    const t = montar();
+    await t.ultimo().responder(REGISTRO);
+    void t.page.delEvento(ev('tit1'));
+    await t.ultimo().falhar(0);
+    await t.ultimo().falhar(0);
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
+    expect(JSON.parse(t.keys.getItem('agendaPendenteZL')!)).toMatchObject([
+      { escrita: { op: 'remover', id: 'tit1' } },
+    ]);
+    // "Tentar novamente" finds the store again: the delete is checked, then sent.
+    t.page.tentarNovamente();
+    const carga = t.ultimo();
+    await carga.responder(REGISTRO);
+    // Still marked gone while it is kept: the appointment is not shown back.
+    expect(t.page.appointments).toEqual([]);
+    const conferencia = t.ultimo();
+    expect([conferencia === carga, conferencia.method]).toEqual([false, 'GET']);
+    await conferencia.responder(REGISTRO);
+    expect(t.ultimo().method).toBe('DELAGENDAVENDEDOR');
+    await t.ultimo().responder({ modifiedCount: 1 });
+    await t.ultimo().responder({ ...REGISTRO, agenda: [] });
+    expect(t.page.appointments).toEqual([]);
+    expect(t.keys.getItem('agendaPendenteZL')).toBeNull();
+  });
+
+  it('an appointment not stored yet is shown with a mark; the stored one is not', async () => {
+    const t = montar();
+    await t.ultimo().responder(REGISTRO);
+    void t.page.addEvento({ ...ev(''), title: 'novo' });
+    const id = t.page.appointments.at(-1)!.id;
+    const marcas = () => Object.fromEntries(t.page.eventos.map((e) => [e.id, e.className ?? '']));
+    expect(marcas()).toEqual({ tit1: '', [id]: 'nao-salvo' });
+    await t.ultimo().responder({ modifiedCount: 1 });
+    await t.ultimo().responder({ ...REGISTRO, agenda: [ev('tit1'), { ...ev(id), title: 'novo' }] });
+    expect(marcas()).toEqual({ tit1: '', [id]: '' });
+  });
+
+  it('a stored appointment stays shown while its reload is on the way and another is added', async () => {
+    const t = montar();
+    await t.ultimo().responder(REGISTRO);
+    void t.page.addEvento({ ...ev(''), title: 'A' });
+    const a = t.page.appointments.at(-1)!;
+    await t.ultimo().responder({ modifiedCount: 1 });
+    const recarga = t.ultimo();
+    void t.page.addEvento({ ...ev(''), title: 'B' });
+    const b = t.page.appointments.at(-1)!;
+    expect(ids(t.page.appointments)).toEqual(['tit1', a.id, b.id]);
+    expect([...t.page.naoSalvos]).toEqual([b.id]);
+    await recarga.responder({ ...REGISTRO, agenda: [ev('tit1'), a] });
+    expect(ids(t.page.appointments)).toEqual(['tit1', a.id, b.id]);
+    expect(t.ultimo().method).toBe('POSTINSIDE');
+  });
 
   it('an extra dependant change goes to its position; one not in the loaded record sends nothing and says so', async () => {
     const t = montar('Dependente Extra', CPF_EXTRA);

@@ -1,4 +1,11 @@
-import { Component, InjectionToken, ViewEncapsulation, inject, viewChild } from '@angular/core';
+import {
+  Component,
+  DestroyRef,
+  InjectionToken,
+  ViewEncapsulation,
+  inject,
+  viewChild,
+} from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { FullCalendarComponent, FullCalendarModule } from '@fullcalendar/angular';
 import type {
@@ -32,6 +39,7 @@ import {
   Quem,
   agendaDoUsuario,
   camposDoForm,
+  comPendentes,
   dataHojeAgenda,
   deCampoLocal,
   formPadrao,
@@ -51,10 +59,10 @@ import {
 } from './dicionario';
 import { naFaixa } from './recorrencia';
 import { DIALOGS } from '../../tokens';
-import { Resultado } from '../../gateway/api';
+import type { Resultado } from '../../gateway/api';
+import { Avisos } from '../../components/avisos';
 import { Visitas } from '../../components/visitas';
-import { AgendaService } from '../../domain/agenda.service';
-import { AssociadosService } from '../../domain/associados.service';
+import { AgendaService, Desfecho, mesmaPessoa } from '../../domain/agenda.service';
 import { SessaoService } from '../../domain/sessao.service';
 
 /** The device's language, as the web view reports it. */
@@ -121,8 +129,8 @@ interface Rascunho {
   encapsulation: ViewEncapsulation.None,
 })
 export class AgendaPage implements ViewWillEnter {
-  private readonly associados = inject(AssociadosService);
   private readonly agenda = inject(AgendaService);
+  private readonly avisos = inject(Avisos);
   private readonly sessao = inject(SessaoService);
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
@@ -135,6 +143,10 @@ export class AgendaPage implements ViewWillEnter {
 
   appointments: Evento[] = [];
   usuario: Associado | null = null;
+  /** Ids of the appointments shown whose write is not stored yet: they carry a mark. */
+  naoSalvos = new Set<string>();
+  /** The stored list the calendar was last given; null while none is loaded. */
+  private armazenada: Evento[] | null = null;
   dataHojeAgenda = dataHojeAgenda();
   /** Calendar entries built from `appointments`; a series stands for all its occurrences. */
   eventos: EventoCalendario[] = [];
@@ -157,8 +169,6 @@ export class AgendaPage implements ViewWillEnter {
   // Only the reply of the newest load is shown.
   private readonly cargas = new Visitas();
   private criado = false;
-  /** The last queued write and its reload. */
-  private fila: Promise<void> | null = null;
 
   constructor() {
     registrarDicionario('pt', DICIONARIO_PT);
@@ -168,6 +178,13 @@ export class AgendaPage implements ViewWillEnter {
     this.t = registrado ?? DICIONARIO_PADRAO;
     this.opcoes = this.montarOpcoes();
     void inject(ESTILO_CALENDARIO)().then(() => (this.estiloPronto = true));
+    const parar = this.agenda.ouvir({
+      registro: (quem, r) => {
+        if (mesmaPessoa(quem, this.quem)) this.recarregado(r);
+      },
+      naoSalva: () => void this.dialogs.alert(MSG_ERRO_SALVAR),
+    });
+    inject(DestroyRef).onDestroy(parar);
   }
 
   ionViewWillEnter(): void {
@@ -256,16 +273,33 @@ export class AgendaPage implements ViewWillEnter {
   load(): Promise<void> {
     const atual = this.cargas.nova();
     this.falhou = false;
-    this.dataHojeAgenda = dataHojeAgenda();
-    this.mostrar([]);
-    this.calendario()?.getApi().gotoDate(this.dataHojeAgenda);
-    return this.associados.titular(this.quem.idUser).then((r) => {
+    this.voltarAoDia();
+    this.mostrar(null);
+    return this.agenda.carregar(this.quem).then((r) => {
       if (!atual()) return;
-      this.falhou = !r.ok;
-      if (!r.ok) return;
-      this.usuario = r.valor;
-      this.mostrar(agendaDoUsuario(r.valor, this.quem));
+      this.aplicarCarga(r);
+      // The store answers again: what is kept for the person goes out now.
+      if (r.ok) void this.agenda.retomar((m) => void this.avisos.avisar(m));
     });
+  }
+
+  /** The stored state read after a write: a load's reply, which no older load may undo. */
+  private recarregado(r: Resultado<Associado | null>): void {
+    this.cargas.nova();
+    this.voltarAoDia();
+    this.aplicarCarga(r);
+  }
+
+  private voltarAoDia(): void {
+    this.dataHojeAgenda = dataHojeAgenda();
+    this.calendario()?.getApi().gotoDate(this.dataHojeAgenda);
+  }
+
+  private aplicarCarga(r: Resultado<Associado | null>): void {
+    this.falhou = !r.ok;
+    if (!r.ok) return this.mostrar(null);
+    this.usuario = r.valor;
+    this.mostrar(agendaDoUsuario(r.valor, this.quem));
   }
 
   /** "Tentar novamente": the load once more. */
@@ -273,10 +307,23 @@ export class AgendaPage implements ViewWillEnter {
     if (this.falhou) void this.load();
   }
 
-  private mostrar(lista: Evento[]): void {
+  /** The stored list with the person's writes not yet stored laid over it, marked. */
+  private mostrar(armazenada: Evento[] | null): void {
+    this.armazenada = armazenada;
+    const quem = this.quem;
+    const { lista, naoSalvos } = comPendentes(
+      armazenada ?? [],
+      this.agenda.pendentes(quem),
+      armazenada ? this.agenda.recemSalvas(quem) : [],
+    );
     this.appointments = lista;
+    this.naoSalvos = naoSalvos;
     this.eventos = this.entradas(lista);
     this.fonte = this.fonteDe(this.eventos);
+  }
+
+  private redesenhar(): void {
+    this.mostrar(this.armazenada);
   }
 
   private fonteDe(entradas: EventoCalendario[]): FonteEventos {
@@ -284,7 +331,7 @@ export class AgendaPage implements ViewWillEnter {
   }
 
   private entradas(lista: Evento[]): EventoCalendario[] {
-    return lista.map(paraCalendario).filter((e) => e !== null);
+    return lista.map((e) => paraCalendario(e, this.naoSalvos.has(e.id))).filter((e) => e !== null);
   }
 
   // ---- Calendar events ----
@@ -395,43 +442,26 @@ export class AgendaPage implements ViewWillEnter {
   async addEvento(evento: Evento): Promise<void> {
     const quem = this.quem;
     const e: Evento = { ...evento, idUser: quem.idUser, id: novoIdAgenda() };
-    this.mostrar([...this.appointments, e]);
-    await this.gravar(() => this.agenda.adicionar(quem, this.usuario, e));
+    await this.gravar(this.agenda.adicionar(quem, e));
   }
 
   async attEvento(evento: Evento): Promise<void> {
     const quem = this.quem;
-    const e: Evento = { ...evento, idUser: quem.idUser };
-    this.mostrar(this.appointments.map((a) => (a.id === e.id ? e : a)));
-    await this.gravar(() => this.agenda.alterar(quem, this.usuario, e));
+    await this.gravar(this.agenda.alterar(quem, { ...evento, idUser: quem.idUser }));
   }
 
   async delEvento(evento: Evento): Promise<void> {
-    const quem = this.quem;
-    this.mostrar(this.appointments.filter((a) => a.id !== evento.id));
-    await this.gravar(() => this.agenda.remover(quem, this.usuario, evento.id));
+    await this.gravar(this.agenda.remover(this.quem, evento.id));
   }
 
   /**
-   * One write, then the stored state; a write that was not stored says so.
-   * Writes go one at a time, each built once the reload of the one before is
-   * in: a dependant's change addresses a position, which an earlier delete or
-   * addition may have moved.
+   * The write joins the person's queue, kept on the phone until it is stored;
+   * the calendar shows it at once, marked until then. What is not stored is
+   * said by the queue, and the stored state shown again.
    */
-  private gravar(pedido: () => Promise<Resultado<unknown>> | null): Promise<void> {
-    const escrever = async (): Promise<{ recarga: Promise<void> }> => {
-      const envio = pedido();
-      const r = envio ? await envio : null;
-      if (!r?.ok) void this.dialogs.alert(MSG_ERRO_SALVAR);
-      return { recarga: this.load() };
-    };
-    const feito = this.fila ? this.fila.then(escrever) : escrever();
-    const cauda: Promise<void> = feito.then((f) => f.recarga).catch(() => undefined);
-    this.fila = cauda;
-    void cauda.then(() => {
-      if (this.fila === cauda) this.fila = null;
-    });
-    return feito.then(() => undefined);
+  private async gravar(desfecho: Promise<Desfecho>): Promise<void> {
+    this.redesenhar();
+    await desfecho;
   }
 
   voltarInicio(): void {

@@ -1,7 +1,10 @@
 import { Evento } from '../../model/tipos';
 import {
+  MSG_DESCARTADA,
+  MSG_ERRO_SALVAR,
   Quem,
   agendaDoUsuario,
+  comPendentes,
   ehPessoa,
   entradaDoDependente,
   pedidoAdicao,
@@ -11,7 +14,10 @@ import {
 } from '../../domain/agenda.service';
 
 export {
+  MSG_DESCARTADA,
+  MSG_ERRO_SALVAR,
   agendaDoUsuario,
+  comPendentes,
   ehPessoa,
   entradaDoDependente,
   pedidoAdicao,
@@ -23,7 +29,6 @@ export type { Quem };
 import { inteiroAleatorio } from '../../model/aleatorio';
 import type { Dicionario } from './dicionario';
 
-export const MSG_ERRO_SALVAR = 'Não foi possível salvar o compromisso';
 export const MSG_FALHA_CARREGAR = 'Não foi possível carregar a agenda';
 /** The calendar opens on the day of this instant before now. */
 export const TRES_HORAS_MS = 10_800_000;
@@ -201,6 +206,8 @@ export function textoRecorrencia(recurrence: string, inicio: Date): string {
   return `DTSTART:${rruleData(inicio)}\nRRULE:${regra}`;
 }
 
+export const CLASSE_NAO_SALVO = 'nao-salvo';
+
 /** What the calendar shows of one stored appointment; null when its dates do not read. */
 export interface EventoCalendario {
   id: string;
@@ -211,16 +218,19 @@ export interface EventoCalendario {
   rrule?: string;
   duration?: { milliseconds: number };
   editable: boolean;
+  /** `nao-salvo` while its write is not stored. */
+  className?: string;
   extendedProps: { evento: Evento };
 }
 
-export function paraCalendario(e: Evento): EventoCalendario | null {
+export function paraCalendario(e: Evento, naoSalvo = false): EventoCalendario | null {
   const i = intervalo(e);
   if (!i) return null;
   const base = {
     id: String(e.id ?? ''),
     title: typeof e.title === 'string' ? e.title : '',
     allDay: e.dayLong === true,
+    ...(naoSalvo ? { className: CLASSE_NAO_SALVO } : {}),
     extendedProps: { evento: e },
   };
   if (typeof e.recurrence === 'string' && e.recurrence.trim() !== '') {

@@ -1,42 +1,27 @@
 // The cancellation of a member by its company, as a chain that can be resumed:
-// a press after a failure goes on from the step that failed.
+// a press after a failure goes on from the step that failed, and a chain left
+// half-done on an earlier visit is finished from what the record shows.
 import type { AssociadosService } from '../../domain/associados.service';
-import type { LogsService } from '../../domain/logs.service';
-import { Historico, Numerico } from '../../model/tipos';
 import {
+  CadeiaRetomavel,
+  Desfecho,
+  FimCadeia,
+  desfechoEscrita,
+} from '../../domain/cadeia-retomavel';
+import type { LogsService } from '../../domain/logs.service';
+import { Associado, Dependente, Historico, LogEntry, Numerico } from '../../model/tipos';
+import {
+  cancelado,
   corpoCancelamento,
   historicoCancelamento,
   logCancelamento,
   suspenderTodos,
 } from './empresa';
 
-/** What a cancellation has stored so far. */
-export interface Etapas {
-  patch: boolean;
-  /** The history entry, with the time of the press that first sent it. */
-  historico: Historico | null;
-  historicoGravado: boolean;
-  /** True once a history write failed: its reply may have been lost after the store kept it. */
-  historicoIncerto: boolean;
-  log: boolean;
-  dependentes: boolean;
-  dependentesExtra: boolean;
-}
-
-export const etapasNovas = (): Etapas => ({
-  patch: false,
-  historico: null,
-  historicoGravado: false,
-  historicoIncerto: false,
-  log: false,
-  dependentes: false,
-  dependentesExtra: false,
-});
-
 /** What the chain asks of the back office. */
 export interface ServicosCancelamento {
   associados: Pick<AssociadosService, 'atualizar' | 'anotarHistorico' | 'titular'>;
-  logs: Pick<LogsService, 'registrar'>;
+  logs: Pick<LogsService, 'registrar' | 'registrado'>;
 }
 
 /** The member as it stood when the button was pressed. */
@@ -50,8 +35,26 @@ export interface Contexto {
   dataHoje: string;
   usuario: string;
   hora: () => string;
-  /** The member is cancelled and logged: the row turns red. */
+  /** The member's record is stored as cancelled: the row turns red. */
   marcar: () => void;
+}
+
+export type EtapaCancelamento = 'cancelamento' | 'historico' | 'log' | 'suspensao';
+
+const ehHistoricoCancelamento = (h: Historico) => h.motivo === 'CANCELAMENTO';
+const ativo = (d: Dependente) => d.situacao === 'ATIVO';
+const CAMPOS_DEPENDENTES = ['dependentes', 'dependentesExtra'] as const;
+type CampoDependentes = (typeof CAMPOS_DEPENDENTES)[number];
+
+/**
+ * A cancelled member whose cancellation was left half-done: no cancellation
+ * history entry, or a dependant still active.
+ */
+export function cancelamentoPendente(a: Associado): boolean {
+  if (!cancelado(a)) return false;
+  const semHistorico = !(a.historicos ?? []).some(ehHistoricoCancelamento);
+  const ativos = CAMPOS_DEPENDENTES.some((c) => (a[c] ?? []).some(ativo));
+  return semHistorico || ativos;
 }
 
 const mesmoHistorico = (a: Historico, b: Historico) =>
@@ -62,72 +65,155 @@ const mesmoHistorico = (a: Historico, b: Historico) =>
   (a.usuario ?? '') === (b.usuario ?? '');
 
 /**
- * Runs the steps not yet done: member patch, history entry, log entry, the row
- * mark, then the suspension of the dependants. Resolves true when everything is
- * stored, false at the first failure; `etapas` then tells where to go on.
+ * The steps: member record to "CANCELADO" (the row is marked at once), history
+ * entry, log entry, then the suspension of the dependants. A write whose reply
+ * was lost is looked for before it is sent again: the record by re-reading it,
+ * the history entry and the log entry by their values.
  */
-export async function cancelarAssociado(
-  s: ServicosCancelamento,
-  alvo: Alvo,
-  etapas: Etapas,
-  ctx: Contexto,
-): Promise<boolean> {
-  // The history entry carries the time of the press that started the chain.
-  etapas.historico ??= historicoCancelamento(ctx.dataHoje, ctx.hora(), ctx.usuario);
-  if (!etapas.patch) {
-    const r = await s.associados.atualizar(alvo.id, corpoCancelamento(ctx.dataHoje));
-    if (!r.ok) return false;
-    etapas.patch = true;
-  }
-  if (!etapas.historicoGravado) {
-    const entrada = etapas.historico;
-    if (etapas.historicoIncerto) {
-      // A lost reply must not leave two entries: look before writing again.
-      const atual = await s.associados.titular(alvo.id);
-      if (!atual.ok) return false;
-      if ((atual.valor?.historicos ?? []).some((h) => mesmoHistorico(h, entrada)))
-        etapas.historicoGravado = true;
-    }
-    if (!etapas.historicoGravado) {
-      const r = await s.associados.anotarHistorico(alvo.id, entrada);
-      if (!r.ok) {
-        etapas.historicoIncerto = true;
-        return false;
-      }
-      etapas.historicoGravado = true;
-    }
-  }
-  if (!etapas.log) {
-    const r = await s.logs.registrar(
-      logCancelamento(alvo.nome, alvo.matricula, ctx.dataHoje, ctx.hora(), ctx.usuario),
-    );
-    if (!r.ok) return false;
-    etapas.log = true;
-  }
-  ctx.marcar();
-  return suspenderDependentes(s, alvo.id, etapas);
-}
+export class CancelamentoAssociado {
+  private readonly cadeia: CadeiaRetomavel<void>;
+  /** Taken at the first press, kept for every resend. */
+  private readonly historico: Historico;
+  private log: LogEntry | null = null;
+  /** The log entry may have been stored on an earlier visit: look before writing it. */
+  private logDeOutraVisita: boolean;
+  /** Per array: written, or sent with its reply lost. */
+  private readonly suspensos = new Set<CampoDependentes>();
+  private readonly suspensaoIncerta = new Set<CampoDependentes>();
 
-/** Reads the current record and writes each non-empty array with every entry suspended; the two writes go together. */
-export async function suspenderDependentes(
-  s: ServicosCancelamento,
-  id: string,
-  etapas: Etapas,
-): Promise<boolean> {
-  if (etapas.dependentes && etapas.dependentesExtra) return true;
-  const r = await s.associados.titular(id);
-  if (!r.ok || !r.valor) return false;
-  const registro = r.valor;
-  const escrever = async (campo: 'dependentes' | 'dependentesExtra') => {
-    if (etapas[campo]) return true;
-    const lista = registro[campo];
-    if (Array.isArray(lista) && lista.length > 0) {
-      const w = await s.associados.atualizar(id, { [campo]: suspenderTodos(lista) });
-      if (!w.ok) return false;
+  /**
+   * `registro`: the member as loaded, when its cancellation was begun on an
+   * earlier visit; the steps it shows done are left out.
+   */
+  constructor(
+    private readonly s: ServicosCancelamento,
+    private readonly alvo: Alvo,
+    private readonly ctx: Contexto,
+    registro?: Associado,
+  ) {
+    this.historico = historicoCancelamento(ctx.dataHoje, ctx.hora(), ctx.usuario);
+    const retomado = !!registro && cancelado(registro);
+    const comHistorico = retomado && (registro.historicos ?? []).some(ehHistoricoCancelamento);
+    // A log entry is written only after the history entry.
+    this.logDeOutraVisita = comHistorico;
+    const etapas: {
+      nome: EtapaCancelamento;
+      executar(): Promise<Desfecho>;
+      jaFeita?(): Promise<boolean | null>;
+    }[] = [];
+    if (!retomado)
+      etapas.push({
+        nome: 'cancelamento',
+        executar: () => this.cancelar(),
+        jaFeita: () => this.canceladoNoRegistro(),
+      });
+    if (!comHistorico)
+      etapas.push({
+        nome: 'historico',
+        executar: async () =>
+          desfechoEscrita(await s.associados.anotarHistorico(alvo.id, this.historico)),
+        jaFeita: () => this.historicoGravado(),
+      });
+    etapas.push(
+      { nome: 'log', executar: () => this.registrarLog(), jaFeita: () => this.logGravado() },
+      { nome: 'suspensao', executar: () => this.suspender() },
+    );
+    this.cadeia = new CadeiaRetomavel<void>(etapas);
+  }
+
+  /** The first step not yet done; null once the cancellation is complete. */
+  get pendente(): EtapaCancelamento | null {
+    return this.cadeia.pendente as EtapaCancelamento | null;
+  }
+
+  get concluido(): boolean {
+    return this.cadeia.concluida;
+  }
+
+  executar(): Promise<FimCadeia> {
+    return this.cadeia.executar();
+  }
+
+  private async cancelar(): Promise<Desfecho> {
+    const r = await this.s.associados.atualizar(this.alvo.id, corpoCancelamento(this.ctx.dataHoje));
+    const d = desfechoEscrita(r);
+    if (d === 'feito') this.ctx.marcar();
+    return d;
+  }
+
+  private async canceladoNoRegistro(): Promise<boolean | null> {
+    const r = await this.s.associados.titular(this.alvo.id);
+    if (!r.ok) return null;
+    const feito = !!r.valor && cancelado(r.valor);
+    if (feito) this.ctx.marcar();
+    return feito;
+  }
+
+  private async historicoGravado(): Promise<boolean | null> {
+    const r = await this.s.associados.titular(this.alvo.id);
+    if (!r.ok) return null;
+    return (r.valor?.historicos ?? []).some((h) => mesmoHistorico(h, this.historico));
+  }
+
+  private entradaLog(): LogEntry {
+    const a = this.alvo;
+    // A new time text, kept for every resend so the entry can be found by its values.
+    this.log ??= logCancelamento(
+      a.nome,
+      a.matricula,
+      this.ctx.dataHoje,
+      this.ctx.hora(),
+      this.ctx.usuario,
+    );
+    return this.log;
+  }
+
+  private async registrarLog(): Promise<Desfecho> {
+    if (this.logDeOutraVisita) {
+      const ja = await this.logGravado();
+      if (ja === null) return 'falhou';
+      this.logDeOutraVisita = false;
+      if (ja) return 'feito';
     }
-    etapas[campo] = true;
-    return true;
-  };
-  const [a, b] = await Promise.all([escrever('dependentes'), escrever('dependentesExtra')]);
-  return a && b;
+    return desfechoEscrita(await this.s.logs.registrar(this.entradaLog()));
+  }
+
+  /**
+   * Whether the log entry is stored: by all its values once sent; one of an
+   * earlier visit, whose time is unknown, by its area, text and author.
+   */
+  private async logGravado(): Promise<boolean | null> {
+    const { menu, descricao, usuario } = this.entradaLog();
+    const valores: Partial<LogEntry> = this.logDeOutraVisita
+      ? { menu, descricao, usuario }
+      : this.log!;
+    const r = await this.s.logs.registrado(valores);
+    return r.ok ? r.valor : null;
+  }
+
+  /** Reads the current record and writes each non-empty array not yet written, every entry suspended; the writes go together. */
+  private async suspender(): Promise<Desfecho> {
+    const r = await this.s.associados.titular(this.alvo.id);
+    if (!r.ok || !r.valor) return 'falhou';
+    const registro = r.valor;
+    const escrever = async (campo: CampoDependentes): Promise<Desfecho> => {
+      if (this.suspensos.has(campo)) return 'feito';
+      const lista = registro[campo] ?? [];
+      // Empty, or a write whose reply was lost and that the record shows done.
+      const feito =
+        !Array.isArray(lista) ||
+        lista.length === 0 ||
+        (this.suspensaoIncerta.has(campo) && !lista.some((d) => d.situacao !== 'SUSPENSO'));
+      const d = feito
+        ? 'feito'
+        : desfechoEscrita(
+            await this.s.associados.atualizar(this.alvo.id, { [campo]: suspenderTodos(lista) }),
+          );
+      if (d === 'feito') this.suspensos.add(campo);
+      if (d === 'incerto') this.suspensaoIncerta.add(campo);
+      return d;
+    };
+    const ds = await Promise.all(CAMPOS_DEPENDENTES.map(escrever));
+    return ds.includes('falhou') ? 'falhou' : ds.includes('incerto') ? 'incerto' : 'feito';
+  }
 }

@@ -7,7 +7,12 @@ import { Api } from '../../gateway/api';
 import { DatabaseService } from '../../gateway/database.service';
 import { Associado, Empresa, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
-import { MSG_EMPRESA_EDITADA, MSG_ERRO_CANCELAR, MSG_ERRO_EDITAR } from './empresa';
+import {
+  MSG_CANCELADO_SEM_HISTORICO,
+  MSG_CANCELADO_SEM_SUSPENSAO,
+  MSG_EMPRESA_EDITADA,
+  MSG_ERRO_EDITAR,
+} from './empresa';
 import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.component';
 import { EmpresaPage } from './empresa.page';
 import { ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
@@ -42,7 +47,15 @@ const EMPRESA: Empresa = {
 const MEMBROS: Associado[] = [
   { _id: 'm1', nome: 'VANESSA', situacao: 'INADIMPLENTE', matricula: 1011 },
   { _id: 'm2', nome: 'RAFAEL', situacao: 'ATIVO', matricula: 1008, dependentes: [] },
-  { _id: 'm3', nome: 'SÉRGIO', situacao: 'CANCELADO', matricula: 1010 },
+  {
+    _id: 'm3',
+    nome: 'SÉRGIO',
+    situacao: 'CANCELADO',
+    matricula: 1010,
+    historicos: [
+      { data: '2025-09-30', hora: '16:22', motivo: 'CANCELAMENTO', msg: 'X', usuario: '' },
+    ],
+  },
 ];
 const BOLETOS: Lancamento[] = [
   { _id: 'b1', data: '2026-10-25', status: 'Pago' },
@@ -310,7 +323,7 @@ describe('EmpresaPage', () => {
     expect(t.page.filtro).toBe('TODOS');
   });
 
-  it('cancellation: "no" does nothing; while the chain runs the row\'s button is disabled; a failure says so', async () => {
+  it('cancellation: "no" does nothing; while the chain runs the row\'s button is disabled; a failure after the patch marks the row and says what is left', async () => {
     const t = montar();
     await t.carregar();
     const rafael = t.page.todosAssociados.find((a) => a.nome === 'RAFAEL')!;
@@ -327,11 +340,12 @@ describe('EmpresaPage', () => {
     await t.ultimo('PATCH', 'associados').responder({ ok: 1 });
     await t.ultimo('POSTINSIDE', 'associados').falhar(0);
     await primeira;
-    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_ERRO_CANCELAR);
-    expect(rafael.situacao).toBe('ATIVO');
+    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_CANCELADO_SEM_HISTORICO);
+    // Stored as cancelled: the row says so, and its button stays live to finish.
+    expect(rafael.situacao).toBe('CANCELADO');
     expect(t.page.podeCancelarLinha(rafael)).toBe(true);
 
-    // The second press goes on from the history entry.
+    // The second press goes on from the history entry, looked for first: its reply was lost.
     const segunda = t.page.cancelarAssociado(rafael);
     await esperar();
     await t.ultimo('GET', 'associados').responder({ _id: 'm2', historicos: [] });
@@ -367,7 +381,7 @@ describe('EmpresaPage', () => {
     await extra.falhar(500);
     await primeira;
     expect(rafael.situacao).toBe('CANCELADO');
-    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_ERRO_CANCELAR);
+    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_CANCELADO_SEM_SUSPENSAO);
     expect(t.page.podeCancelarLinha(rafael)).toBe(true);
 
     const segunda = t.page.cancelarAssociado(rafael);
@@ -394,6 +408,50 @@ describe('EmpresaPage', () => {
     expect(
       linhas.map((l) => (l.querySelector('button.cancelar') as HTMLButtonElement).disabled),
     ).toEqual([false, true, false]);
+  });
+
+  it('a cancellation left half-done on an earlier visit: the red row keeps its button live, and a press writes only what is missing', async () => {
+    const t = montar();
+    await t.ultimo('GET', 'empresas').responder(structuredClone(EMPRESA));
+    const dependentes = [{ tipo: 'FILHO', nome: 'A', nascimento: '', cpf: '', situacao: 'ATIVO' }];
+    const metade: Associado = {
+      _id: 'm4',
+      nome: 'TIAGO',
+      matricula: 1030,
+      situacao: 'CANCELADO',
+      historicos: [],
+      dependentes,
+    };
+    await t.ultimo('GET', 'associados').responder([...structuredClone(MEMBROS), metade]);
+    t.page.segmento = 'associados';
+    t.f.detectChanges();
+    const linhas = [...(t.f.nativeElement as HTMLElement).querySelectorAll('.membros tbody tr')];
+    const botao = (i: number) => linhas[i].querySelector('button.cancelar') as HTMLButtonElement;
+    // RAFAEL, SÉRGIO, TIAGO, VANESSA
+    expect(
+      [1, 2].map((i) => [linhas[i].classList.contains('cancelado'), botao(i).disabled]),
+    ).toEqual([
+      [true, true],
+      [true, false],
+    ]);
+
+    const tiago = t.page.todosAssociados.find((a) => a.nome === 'TIAGO')!;
+    const feito = t.page.cancelarAssociado(tiago);
+    await esperar();
+    // The member is not patched again: its history entry goes first.
+    expect(t.pedidos('PATCH', 'associados')).toHaveLength(0);
+    expect(
+      JSON.parse(t.ultimo('POSTINSIDE', 'associados').params.get('body')!).historicos.motivo,
+    ).toBe('CANCELAMENTO');
+    await t.ultimo('POSTINSIDE', 'associados').responder({ ok: 1 });
+    await t.ultimo('POST', 'logs').responder({ insertedId: 'x' });
+    await t
+      .ultimo('GET', 'associados')
+      .responder({ ...metade, historicos: [{ motivo: 'CANCELAMENTO' }] });
+    await t.ultimo('PATCH', 'associados').responder({ ok: 1 });
+    await feito;
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
+    expect(t.page.podeCancelarLinha(tiago)).toBe(false);
   });
 
   it('the cancel prompt names the member it is about, by name and membership number', async () => {

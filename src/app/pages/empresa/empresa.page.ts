@@ -13,14 +13,13 @@ import { Associado, Cobertura, Empresa, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
 import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.component';
 import { TabelaAssociadosComponent } from './tabela-associados.component';
-import { Etapas, cancelarAssociado as cancelarNoServidor, etapasNovas } from './cancelamento';
+import { CancelamentoAssociado, cancelamentoPendente } from './cancelamento';
 import {
   Filtro,
   MSG_CONFIRMA_CANCELAMENTO,
   AVISO_EMPRESA_NAO_SALVA,
   AVISO_EMPRESA_SALVA,
   MSG_EMPRESA_EDITADA,
-  MSG_ERRO_CANCELAR,
   MSG_ERRO_EDITAR,
   PrecosEmpresa,
   Segmento,
@@ -29,6 +28,7 @@ import {
   corpoEdicao,
   filtrarPorSituacao,
   logEdicao,
+  msgFalhaCancelamento,
   ordenarPorNome,
   precosDe,
   tituloCancelamento,
@@ -102,8 +102,8 @@ export class EmpresaPage {
 
   /** Cancellations under way, by member id. */
   readonly cancelando = new Set<string>();
-  /** What each started cancellation has stored, kept until it is complete so a press goes on from there. */
-  private readonly etapas = new Map<string, Etapas>();
+  /** Cancellations started on this visit, by member id: a press goes on from where one stopped. */
+  private readonly cancelamentos = new Map<string, CancelamentoAssociado>();
   private cepPedido = 0;
 
   protected readonly podeCancelarFn = (a: Associado) => this.podeCancelarLinha(a);
@@ -198,11 +198,16 @@ export class EmpresaPage {
     this.cadastroAberto = false;
   }
 
-  /** A cancelled member's button stays live only while its dependants still wait for the suspension. */
+  /**
+   * A cancelled member's button stays live only while its cancellation is
+   * unfinished: one of this visit, or one the loaded record shows half-done.
+   */
   podeCancelarLinha(a: Associado): boolean {
     const id = a._id;
     if (!id || this.cancelando.has(id)) return false;
-    return !cancelado(a) || this.etapas.has(id);
+    const c = this.cancelamentos.get(id);
+    if (c) return !c.concluido;
+    return !cancelado(a) || cancelamentoPendente(a);
   }
 
   async cancelarAssociado(associado: Associado): Promise<void> {
@@ -213,22 +218,35 @@ export class EmpresaPage {
     this.cancelando.add(id);
     try {
       if (!(await this.confirmar(MSG_CONFIRMA_CANCELAMENTO, tituloCancelamento(alvo)))) return;
-      const etapas = this.etapas.get(id) ?? etapasNovas();
-      this.etapas.set(id, etapas);
-      const servicos = { associados: this.associados, logs: this.logs };
-      const ok = await cancelarNoServidor(servicos, alvo, etapas, {
-        dataHoje: this.dataHoje,
-        usuario: this.user,
-        hora: () => hora(),
-        marcar: () => {
-          associado.situacao = 'CANCELADO';
-        },
-      });
-      if (ok) this.etapas.delete(id);
-      else await this.dialogs.alert(MSG_ERRO_CANCELAR);
+      let cancelamento = this.cancelamentos.get(id);
+      if (!cancelamento) {
+        cancelamento = new CancelamentoAssociado(
+          { associados: this.associados, logs: this.logs },
+          alvo,
+          {
+            dataHoje: this.dataHoje,
+            usuario: this.user,
+            hora: () => hora(),
+            marcar: () => this.marcarCancelado(id, associado),
+          },
+          cancelado(associado) ? associado : undefined,
+        );
+        this.cancelamentos.set(id, cancelamento);
+      }
+      const fim = await cancelamento.executar();
+      if (fim.ok) return;
+      const msg = msgFalhaCancelamento(fim.etapa);
+      if (this.naTela()) await this.dialogs.alert(msg);
+      else void this.avisos.avisar(msg);
     } finally {
       this.cancelando.delete(id);
     }
+  }
+
+  /** The row turns red; after a reload the listed entry may be another object than the pressed one. */
+  private marcarCancelado(id: string, pressionado: Associado): void {
+    pressionado.situacao = 'CANCELADO';
+    for (const a of this.todosAssociados) if (a._id === id) a.situacao = 'CANCELADO';
   }
 
   private async confirmar(texto: string, titulo?: TituloDialogo): Promise<boolean> {

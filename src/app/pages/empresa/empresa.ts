@@ -13,6 +13,21 @@ export const AVISO_EMPRESA_NAO_SALVA =
   'Dados da empresa não salvos. Altere novamente em DADOS EMPRESA.';
 export const MSG_CONFIRMA_CANCELAMENTO = 'Deseja realmente Cancelar esse Associado?';
 export const MSG_ERRO_CANCELAR = 'Não foi possível cancelar o associado, tente novamente';
+// A cancellation that stopped after the member was stored as cancelled: what is done, what is left.
+export const MSG_CANCELADO_SEM_HISTORICO =
+  'Associado cancelado, mas faltam o histórico, o registro da operação e a suspensão dos dependentes. Toque em cancelar novamente para concluir.';
+export const MSG_CANCELADO_SEM_LOG =
+  'Associado cancelado e histórico registrado, mas faltam o registro da operação e a suspensão dos dependentes. Toque em cancelar novamente para concluir.';
+export const MSG_CANCELADO_SEM_SUSPENSAO =
+  'Associado cancelado, mas os dependentes não puderam ser suspensos. Toque em cancelar novamente para concluir.';
+const MSG_PARADO_EM: Record<string, string> = {
+  historico: MSG_CANCELADO_SEM_HISTORICO,
+  log: MSG_CANCELADO_SEM_LOG,
+  suspensao: MSG_CANCELADO_SEM_SUSPENSAO,
+};
+/** What to tell when a cancellation stopped at this step. */
+export const msgFalhaCancelamento = (etapa: string): string =>
+  MSG_PARADO_EM[etapa] ?? MSG_ERRO_CANCELAR;
 export const MOTIVO_EXCLUSAO = 'MOVIMENTAÇÃO - EXCLUSÃO';
 export const MENU_EMPRESAS = 'EMPRESAS';
 

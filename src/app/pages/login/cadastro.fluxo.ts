@@ -1,8 +1,10 @@
 // The enrolment panel's form and actions, without the framework: the
 // component draws it and moves the stepper when a step says it may.
-import { dataHoje, hora } from '../../model/datas';
+import { Etapa, desfechoEscrita } from '../../domain/cadeia-retomavel';
+import type { MatriculaGerada } from '../../domain/matriculas.service';
+import { Carimbo, dataHoje, hora } from '../../model/datas';
 import { somenteDigitos } from '../../model/mascaras';
-import { Empresa } from '../../model/tipos';
+import { Associado, Empresa } from '../../model/tipos';
 import { CepService, MSG_CEP_NAO_ENCONTRADO, normalizarCep } from '../../domain/cep';
 import type { MatriculasService } from '../../domain/matriculas.service';
 import type { LogsService } from '../../domain/logs.service';
@@ -16,7 +18,7 @@ import {
   logCadastro,
   montarAssociado,
 } from './cadastro';
-import { Cadeia } from './cadeia';
+import { Cadeia, NaRodada, Retomavel } from './cadeia';
 import type { LoginEstado } from './login.estado';
 
 export const MSG_EMPRESA_INVALIDA =
@@ -32,11 +34,32 @@ export interface ServicosCadastro {
   cep: CepService;
 }
 
+/** One enrolment as "FINALIZAR" was first pressed, and what its steps gave. */
+interface Inscricao extends NaRodada {
+  empresa: Empresa;
+  form: FormCadastro;
+  senhaDigitada: string;
+  /** Taken once: the record, its history entry and the log share them. */
+  quando: Carimbo;
+  hash: string | null;
+  gerada: MatriculaGerada | null;
+  registro: Associado | null;
+  /** The new record's id, from the insertion's reply or read back. */
+  id: string | null;
+  /** The allocation could give no number at all. */
+  semNumero: boolean;
+}
+
 export class FluxoCadastro implements FormCadastro {
+  /** The steps of "FINALIZAR", kept between presses. */
+  private readonly inscricao: Retomavel<Inscricao>;
+
   constructor(
     private readonly login: LoginEstado,
     private readonly servicos: ServicosCadastro,
-  ) {}
+  ) {
+    this.inscricao = new Retomavel(this.etapas(), 'associado', true);
+  }
 
   novoPlanoEmpresa = false;
   /** The step shown: 0 company code, 1 personal data, 2 address. */
@@ -89,6 +112,7 @@ export class FluxoCadastro implements FormCadastro {
 
   limpar(): void {
     this.geracao++;
+    this.inscricao.esquecer();
     this.novoPlanoEmpresa = false;
     this.passo = 0;
     this.codEmpresa = '';
@@ -209,7 +233,9 @@ export class FluxoCadastro implements FormCadastro {
   /**
    * "FINALIZAR": the record is built from the form as it stood at the press.
    * "CANCELAR" during the allocation or the hash stops the chain before the
-   * record is stored; from the store on it is refused.
+   * record is stored; from the store on it is refused. A press after a failure
+   * goes on from the step that failed; once the record may be stored it goes
+   * on with the values it was stored with, so the person is never stored twice.
    */
   async cadastrarAssociadoAuto(): Promise<void> {
     const empresa = this.empresaSelecionada;
@@ -218,12 +244,37 @@ export class FluxoCadastro implements FormCadastro {
     const rodada = this.cadeia.iniciar();
     if (rodada === null) return;
     try {
-      await this.cadastrar(
-        rodada,
+      const form = formNormalizado(this.instantaneo());
+      const senhaDigitada = this.senhaCadastro;
+      const chave = JSON.stringify([empresa, form, senhaDigitada]);
+      const criar = (): Omit<Inscricao, 'rodada'> => ({
         empresa,
-        formNormalizado(this.instantaneo()),
-        this.senhaCadastro,
-      );
+        form,
+        senhaDigitada,
+        quando: { data: dataHoje(), hora: hora() },
+        hash: null,
+        gerada: null,
+        registro: null,
+        id: null,
+        semNumero: false,
+      });
+      const primeira = await this.inscricao.executar(rodada, chave, criar);
+      const ctx = primeira.ctx;
+      let fim = primeira.fim;
+      // The log is the back office's record of the enrolment: one more try, from that step.
+      if (!fim.ok && fim.etapa === 'log')
+        ({ fim } = await this.inscricao.executar(rodada, chave, criar));
+      if (!this.cadeia.viva(rodada)) return;
+      if (fim.ok || fim.etapa === 'log') {
+        // The member is stored: signed in once, whatever became of the log.
+        if (!fim.ok) this.entrar(ctx);
+        this.cadeia.terminar(rodada);
+        this.closeCadastroFuncionario();
+        this.servicos.matriculas.avancar(ctx.gerada!);
+      } else if (fim.etapa === 'associado' || ctx.semNumero) {
+        if (ctx.semNumero) console.error('no membership number could be given');
+        void this.login.dialogs.alert(MSG_CADASTRO_FALHOU);
+      }
     } finally {
       this.cadeia.terminar(rodada);
     }
@@ -255,46 +306,67 @@ export class FluxoCadastro implements FormCadastro {
     };
   }
 
-  private async cadastrar(
-    rodada: number,
-    empresa: Empresa,
-    form: FormCadastro,
-    senhaDigitada: string,
-  ): Promise<void> {
-    const { dialogs } = this.login;
+  private etapas(): Etapa<Inscricao>[] {
     const { matriculas, logs } = this.servicos;
     const { associados } = this.login.servicos;
-    const quando = { data: dataHoje(), hora: hora() };
+    const log = (c: Inscricao) => logCadastro(c.form.nomeCompleto, c.quando);
+    return [
+      {
+        nome: 'matricula',
+        executar: async (c) => {
+          const r = await matriculas.alocar();
+          if (!r.ok) return desfechoEscrita(r);
+          c.semNumero = !r.valor;
+          c.gerada = r.valor;
+          return r.valor ? 'feito' : 'falhou';
+        },
+      },
+      {
+        nome: 'associado',
+        executar: async (c) => {
+          c.hash ??= await hashSenha(c.senhaDigitada);
+          if (!this.cadeia.gravar(c.rodada)) return 'falhou';
+          c.registro ??= montarAssociado(c.form, c.empresa, c.gerada!.matricula, c.quando, c.hash);
+          const r = await associados.cadastrar(c.registro);
+          if (r.ok) c.id = r.valor.insertedId;
+          return desfechoEscrita(r);
+        },
+        // The new member read back by its number and CPF; its id is the one the sign-in keeps.
+        jaFeita: async (c) => {
+          const r = await associados.cadastradoCom(c.gerada!.matricula, c.registro!.cpf ?? '');
+          if (!r.ok) return null;
+          if (r.valor?._id) c.id = String(r.valor._id);
+          return !!r.valor?._id;
+        },
+      },
+      {
+        nome: 'log',
+        executar: async (c) => {
+          if (!this.cadeia.gravar(c.rodada)) return 'falhou';
+          return desfechoEscrita(await logs.registrar(log(c)));
+        },
+        jaFeita: async (c) => {
+          const r = await logs.registrado(log(c));
+          return r.ok ? r.valor : null;
+        },
+      },
+      {
+        nome: 'entrar',
+        executar: async (c) => {
+          if (!this.cadeia.viva(c.rodada)) return 'falhou';
+          this.entrar(c);
+          return 'feito';
+        },
+      },
+    ];
+  }
 
-    const alocacao = await matriculas.alocar();
-    if (!this.cadeia.viva(rodada) || !alocacao.ok) return;
-    const gerada = alocacao.valor;
-    if (!gerada) {
-      // A failed request was logged by the request layer; no number at all is worth a word.
-      console.error('no membership number could be given');
-      void dialogs.alert(MSG_CADASTRO_FALHOU);
-      return;
-    }
-    const senha = await hashSenha(senhaDigitada);
-    if (!this.cadeia.gravar(rodada)) return;
-
-    const registro = montarAssociado(form, empresa, gerada.matricula, quando, senha);
-    const inserido = await associados.cadastrar(registro);
-    if (!inserido.ok) {
-      void dialogs.alert(MSG_CADASTRO_FALHOU);
-      return;
-    }
-    // The record is stored: whatever the log does, this person is not stored again.
-    await logs.registrar(logCadastro(form.nomeCompleto, quando));
-
-    this.cadeia.terminar(rodada);
-    this.closeCadastroFuncionario();
+  private entrar(c: Inscricao): void {
     this.login.entrarComoPessoa({
-      idUser: inserido.valor.insertedId,
-      nome: form.nomeCompleto,
+      idUser: c.id!,
+      nome: c.form.nomeCompleto,
       tipo: 'Titular',
-      cpf: form.cpfCadastro,
+      cpf: c.form.cpfCadastro,
     });
-    matriculas.avancar(gerada);
   }
 }

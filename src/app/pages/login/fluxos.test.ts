@@ -33,21 +33,75 @@ function montar() {
 
 const corpo = (p: Pedido) => JSON.parse(p.params.get('body')!);
 
+/** The company password panel open, filled with a code that goes with the CNPJ. */
+function comPainel() {
+  const t = montar();
+  Object.assign(t.estado, {
+    cpf: CNPJ,
+    codigoEmpresaSenha: 'CAF456',
+    novaSenha: 'Cafe@2026',
+    confirmaNovaSenha: 'Cafe@2026',
+  });
+  t.estado.openCadastrarSenhaCnpj();
+  return t;
+}
+
 afterEach(() => vi.unstubAllGlobals());
 
-describe('company first access', () => {
-  function comPainel() {
-    const t = montar();
-    Object.assign(t.estado, {
-      cpf: CNPJ,
-      codigoEmpresaSenha: 'CAF456',
-      novaSenha: 'Cafe@2026',
-      confirmaNovaSenha: 'Cafe@2026',
-    });
-    t.estado.openCadastrarSenhaCnpj();
-    return t;
-  }
+const empresa = {
+  _id: 'c1',
+  codigo: 'ZEL123',
+  fantasiaEmpresa: 'METALÚRGICA',
+  plano: 'P',
+  valorPlano: '39.9',
+};
 
+/** The person password panel open for a first access, filled in. */
+function primeiroAcesso(tipo: 'Titular' | 'Dependente' = 'Titular', nome = 'FERNANDA') {
+  const t = montar();
+  Object.assign(t.estado, {
+    tipoAssociado: tipo,
+    idUser: 'h1',
+    nomeUser: nome,
+    cpfUser: '851.926.037-30',
+    matriculaSenha: 1003,
+    confirmarMatricula: 1003,
+    novaSenha: 'Fer#2026',
+    confirmaNovaSenha: 'Fer#2026',
+  });
+  t.estado.openCadastrarSenha('primeiroAcesso');
+  return t;
+}
+
+/** The enrolment form filled up to its last step. */
+function noPasso3() {
+  const t = montar();
+  const f = new FluxoCadastro(t.estado, servicosCadastro(t.api));
+  t.estado.openCadastroFuncionario();
+  f.selectPlanoEmpresa();
+  Object.assign(f, {
+    passo: 2,
+    codEmpresa: 'ZEL123',
+    empresaSelecionada: empresa,
+    // As an unmasked field leaves them.
+    nomeCompleto: 'joana darc lima',
+    cpfCadastro: '12345678909',
+    sexoCadastro: 'FEMININO',
+    nascimento: '1990-05-12',
+    celular: '(85) 91234-5678',
+    emailCadastro: 'j@x.com',
+    senhaCadastro: 'Joana#2026',
+    confirmarSenhaCadastro: 'Joana#2026',
+    rua: 'rua a',
+    numero: '12',
+    bairro: 'centro',
+    municipio: 'fortaleza',
+    estado: 'CE',
+  });
+  return { ...t, f };
+}
+
+describe('company first access', () => {
   it('"CANCELAR" during the look-up stops the chain: no write, no key, no navigation', async () => {
     const t = comPainel();
     const salvar = cadastrarNovaSenhaCnpj(t.estado);
@@ -92,22 +146,6 @@ describe('company first access', () => {
 });
 
 describe('person password panel', () => {
-  function primeiroAcesso() {
-    const t = montar();
-    Object.assign(t.estado, {
-      tipoAssociado: 'Titular',
-      idUser: 'h1',
-      nomeUser: 'FERNANDA',
-      cpfUser: '851.926.037-30',
-      matriculaSenha: 1003,
-      confirmarMatricula: 1003,
-      novaSenha: 'Fer#2026',
-      confirmaNovaSenha: 'Fer#2026',
-    });
-    t.estado.openCadastrarSenha('primeiroAcesso');
-    return t;
-  }
-
   it('"CANCELAR" during the hash stops the chain before the write', async () => {
     const t = primeiroAcesso();
     const salvar = cadastrarNovaSenha(t.estado);
@@ -232,41 +270,6 @@ describe('recovery', () => {
 });
 
 describe('self-enrolment', () => {
-  const empresa = {
-    _id: 'c1',
-    codigo: 'ZEL123',
-    fantasiaEmpresa: 'METALÚRGICA',
-    plano: 'P',
-    valorPlano: '39.9',
-  };
-
-  function noPasso3() {
-    const t = montar();
-    const f = new FluxoCadastro(t.estado, servicosCadastro(t.api));
-    t.estado.openCadastroFuncionario();
-    f.selectPlanoEmpresa();
-    Object.assign(f, {
-      passo: 2,
-      codEmpresa: 'ZEL123',
-      empresaSelecionada: empresa,
-      // As an unmasked field leaves them.
-      nomeCompleto: 'joana darc lima',
-      cpfCadastro: '12345678909',
-      sexoCadastro: 'FEMININO',
-      nascimento: '1990-05-12',
-      celular: '(85) 91234-5678',
-      emailCadastro: 'j@x.com',
-      senhaCadastro: 'Joana#2026',
-      confirmarSenhaCadastro: 'Joana#2026',
-      rua: 'rua a',
-      numero: '12',
-      bairro: 'centro',
-      municipio: 'fortaleza',
-      estado: 'CE',
-    });
-    return { ...t, f };
-  }
-
   it('a CPF typed as bare digits is checked in its stored form', async () => {
     const t = montar();
     const f = new FluxoCadastro(t.estado, servicosCadastro(t.api));
@@ -342,5 +345,188 @@ describe('self-enrolment', () => {
     expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_CADASTRO_FALHOU);
     expect(t.f.cadeia.emCurso).toBe(false);
     expect(t.f.closeCadastroFuncionario()).toBe(true);
+  });
+});
+
+describe('chains resumed after a reply that never came', () => {
+  const configs = Array.from({ length: 11 }, (_, i) => ({ _id: 'k' + i, matricula: 5001 }));
+
+  /** Enrolment on step 3, up to its insertion, which the test answers. */
+  async function ateInsercao() {
+    const t = noPasso3();
+    const f = t.f;
+    const fim = f.cadastrarAssociadoAuto();
+    await (await t.pedido(1)).responder(configs);
+    await (await t.pedido(2)).responder([]);
+    const post = await t.pedido(3);
+    expect(post.method).toBe('POST');
+    return { ...t, f, fim, post };
+  }
+
+  const metodos = (t: { sender: { pedidos: Pedido[] } }) =>
+    t.sender.pedidos.map((p) => `${p.coll} ${p.method}`);
+
+  it.each<[string, (p: Pedido) => Promise<void>, string[], string | null]>([
+    [
+      'the member is there: not stored again, signed in with the id read back',
+      (p) => p.responder([{ _id: 'lido', matricula: 5001, cpf: '123.456.789-09' }]),
+      ['associados GET', 'logs POST'],
+      'lido',
+    ],
+    [
+      'another person has the number: stored now',
+      (p) => p.responder([{ _id: 'outro', matricula: 5001, cpf: '999.999.999-99' }]),
+      ['associados GET', 'associados POST', 'logs POST'],
+      'novo',
+    ],
+    [
+      'the read-back fails too: nothing sent, the alert again',
+      (p) => p.falhar(0),
+      ['associados GET'],
+      null,
+    ],
+  ])('self-enrolment, insertion unanswered, then %s', async (_, leitura, depois, id) => {
+    const t = await ateInsercao();
+    await t.post.falhar(0);
+    await t.fim;
+    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_CADASTRO_FALHOU);
+    expect(t.keys.getItem('tokenClienteZelora')).toBeNull();
+    // The field changed meanwhile: the record may be stored, so its own values go on.
+    t.f.numero = '99';
+    const antes = t.sender.pedidos.length;
+    const segunda = t.f.cadastrarAssociadoAuto();
+    const busca = await t.pedido(antes + 1);
+    expect(JSON.parse(busca.params.get('filtro')!).matricula).toBe(5001);
+    await leitura(busca);
+    for (let n = antes + 2; n <= antes + depois.length; n++) {
+      const p = await t.pedido(n);
+      if (p.method === 'POST' && p.coll === 'associados') {
+        expect(corpo(p)).toMatchObject({ matricula: 5001, numero: '12' });
+        await p.responder({ insertedId: 'novo' });
+      } else await p.responder({ ok: 1 });
+    }
+    await segunda;
+    await esperar(20);
+    const enviados = metodos(t).slice(antes);
+    expect(enviados.slice(0, depois.length)).toEqual(depois);
+    expect(enviados.filter((m) => m === 'associados POST').length).toBe(
+      depois.includes('associados POST') ? 1 : 0,
+    );
+    expect(t.keys.getItem('idUserZL')).toBe(id);
+    expect(t.nav.navigateByUrl).toHaveBeenCalledTimes(id ? 1 : 0);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['found by its values: not sent again', [{ _id: 'l1' }], ['logs GET']],
+    ['not found: sent again', [], ['logs GET', 'logs POST']],
+  ])('self-enrolment, log entry unanswered and %s; signed in once', async (_, achados, depois) => {
+    const t = await ateInsercao();
+    await t.post.responder({ insertedId: 'novo' });
+    const log = await t.pedido(4);
+    await log.falhar(0);
+    const busca = await t.pedido(5);
+    expect(JSON.parse(busca.params.get('filtro')!)).toEqual(corpo(log));
+    await busca.responder(achados);
+    if (depois.length > 1) await (await t.pedido(6)).responder({ ok: 1 });
+    await t.fim;
+    expect(metodos(t).slice(4, 4 + depois.length)).toEqual(depois);
+    expect(t.keys.getItem('idUserZL')).toBe('novo');
+    expect(t.nav.navigateByUrl).toHaveBeenCalledTimes(1);
+    expect(metodos(t).at(-1)).toBe('configuracoes PATCH');
+  });
+
+  /** The hash the unanswered write sent, wherever its kind puts it. */
+  const hashEnviado = (p: Pedido) =>
+    p.method === 'PATCH' ? corpo(p).senha : p.params.get('senha');
+
+  it.each<[string, 'Titular' | 'Dependente', (h: string) => unknown, boolean]>([
+    [
+      'a holder whose record holds the new hash',
+      'Titular',
+      (h) => ({ _id: 'h1', senha: h }),
+      false,
+    ],
+    [
+      'a holder whose record still holds the old one',
+      'Titular',
+      () => ({ _id: 'h1', senha: 'x' }),
+      true,
+    ],
+    [
+      'a dependant whose entry holds it',
+      'Dependente',
+      (h) => ({
+        _id: 'h1',
+        dependentes: [
+          { nome: 'OUTRO', senha: 'y' },
+          { nome: 'PEDRO', senha: h },
+        ],
+      }),
+      false,
+    ],
+    [
+      'a dependant whose namesake elsewhere holds it',
+      'Dependente',
+      (h) => ({ _id: 'h1', dependentesExtra: [{ nome: 'PEDRO', senha: h }] }),
+      true,
+    ],
+  ])('first access, password write unanswered: %s', async (_, tipo, registro, reenvia) => {
+    const t = primeiroAcesso(tipo, 'PEDRO');
+    const primeira = cadastrarNovaSenha(t.estado);
+    const escrita = await t.pedido(1);
+    await escrita.falhar(0);
+    await primeira;
+    expect(t.keys.getItem('tokenClienteZelora')).toBeNull();
+    const segunda = cadastrarNovaSenha(t.estado);
+    const leitura = await t.pedido(2);
+    expect([leitura.method, leitura.params.get('id')]).toEqual(['GET', 'h1']);
+    await leitura.responder(registro(hashEnviado(escrita)));
+    if (reenvia) {
+      const outra = await t.pedido(3);
+      expect(hashEnviado(outra)).toBe(hashEnviado(escrita));
+      await outra.responder({ ok: 1 });
+    }
+    await segunda;
+    expect(t.sender.pedidos).toHaveLength(reenvia ? 3 : 2);
+    expect(t.keys.getItem('nomeUsuarioZL')).toBe('PEDRO');
+    expect(t.nav.navigateByUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('first access: other passwords typed after an unanswered write start over', async () => {
+    const t = primeiroAcesso();
+    const primeira = cadastrarNovaSenha(t.estado);
+    const escrita = await t.pedido(1);
+    await escrita.falhar(0);
+    await primeira;
+    Object.assign(t.estado, { novaSenha: 'Outra#1', confirmaNovaSenha: 'Outra#1' });
+    const segunda = cadastrarNovaSenha(t.estado);
+    const nova = await t.pedido(2);
+    expect(nova.method).toBe('PATCH');
+    expect(await verificarSenha('Outra#1', corpo(nova).senha)).toBe(true);
+    await nova.responder({ ok: 1 });
+    await segunda;
+    expect(t.nav.navigateByUrl).toHaveBeenCalledWith('/inicio');
+  });
+
+  it('company first access, password write unanswered: the retry reads the company and signs in', async () => {
+    const t = comPainel();
+    const primeira = cadastrarNovaSenhaCnpj(t.estado);
+    await (await t.pedido(1)).responder([{ _id: 'e1', fantasiaEmpresa: 'CAFÉ' }]);
+    const patch = await t.pedido(2);
+    await patch.falhar(0);
+    await primeira;
+    expect(t.keys.getItem('tokenClienteZelora')).toBeNull();
+    const segunda = cadastrarNovaSenhaCnpj(t.estado);
+    const leitura = await t.pedido(3);
+    expect([leitura.coll, leitura.method, leitura.params.get('id')]).toEqual([
+      'empresas',
+      'GET',
+      'e1',
+    ]);
+    await leitura.responder({ _id: 'e1', senha: corpo(patch).senha });
+    await segunda;
+    expect(t.sender.pedidos).toHaveLength(3);
+    expect(t.keys.getItem('codigoEmpresaZL')).toBe('CAF456');
+    expect(t.nav.navigateByUrl).toHaveBeenCalledWith('/empresa');
   });
 });

@@ -4,8 +4,8 @@ import type { Api } from '../../../gateway/api';
 import { AssociadosService } from '../../../domain/associados.service';
 import { LogsService } from '../../../domain/logs.service';
 import { MatriculasService } from '../../../domain/matriculas.service';
-import { Empresa } from '../../../model/tipos';
-import { cadastrarAssociadoPj } from './cadastrar-associado-pj';
+import { Associado, Empresa } from '../../../model/tipos';
+import { CadastroPj, cadastrarAssociadoPj } from './cadastrar-associado-pj';
 import { FormNovoPj, cadeiaVendas, formVazio, novaLinhaDependente } from './cadastro-associado';
 
 const ID_NOVO = '64b7f1a2c3d4e5f6aa000001';
@@ -282,5 +282,105 @@ describe('cadastrarAssociadoPj', () => {
     expect(corpo(sender.pedidos[2]).nome).toBe('JOANA DARC LIMA');
     await sender.pedidos[2].falhar(0);
     expect(await corrida).toEqual({ tipo: 'naoCadastrado' });
+  });
+});
+
+describe('a registration resumed after a failure', () => {
+  /** A store that keeps what it is sent; `falhas` answer the next requests of a name with a status, once each. */
+  function loja(falhas: [string, number][] = [], perdida = false) {
+    const membros: Associado[] = [];
+    const pendentes = [...falhas];
+    const g = gatewayTeste({}, (p) => {
+      const n = nome(p);
+      const i = pendentes.findIndex(([f]) => f === n);
+      const falha = i >= 0 ? pendentes.splice(i, 1)[0][1] : null;
+      if (n === 'cadastroProposta') {
+        // Carried out, then the reply lost.
+        if (falha === 0 && perdida) membros.push({ ...corpo(p), _id: ID_NOVO });
+        if (falha !== null) return { status: falha };
+        membros.push({ ...corpo(p), _id: ID_NOVO });
+        return { valor: { insertedId: ID_NOVO } };
+      }
+      if (falha !== null) return { status: falha };
+      if (n === 'getConfigs') return { valor: configs(5001) };
+      if (n === 'getAssociadosMatricula') {
+        const m = JSON.parse(p.params.get('filtro')!).matricula;
+        return { valor: membros.filter((a) => a.matricula === m) };
+      }
+      if (n === 'getAssociadosByCodigoEmpresa') return { valor: membros };
+      return { valor: { ok: true } };
+    });
+    return {
+      ...g,
+      membros,
+      nomes: () => g.sender.pedidos.map(nome),
+      falhar: (n: string, status: number) => pendentes.push([n, status]),
+    };
+  }
+
+  const DEPOIS = ['postLogs', 'getAssociadosByCodigoEmpresa', 'patchMatricula'];
+  it.each<[string, [string, number][], boolean, string[]]>([
+    [
+      'a lost insertion reply, the member stored: found by number and CPF, not sent again',
+      [['cadastroProposta', 0]],
+      true,
+      ['getAssociadosMatricula', ...DEPOIS],
+    ],
+    [
+      'a lost insertion reply, nothing stored: sent again under the same number',
+      [['cadastroProposta', 0]],
+      false,
+      ['getAssociadosMatricula', 'cadastroProposta', ...DEPOIS],
+    ],
+    [
+      'a refused insertion: sent again under the same number, no look-up first',
+      [['cadastroProposta', 500]],
+      false,
+      ['cadastroProposta', ...DEPOIS],
+    ],
+    [
+      'a failed counter read: the number is read again',
+      [['getConfigs', 0]],
+      false,
+      ['getConfigs', 'getAssociadosMatricula', 'cadastroProposta', ...DEPOIS],
+    ],
+  ])('%s', async (_, falhas, perdida, retomada) => {
+    const t = loja(falhas, perdida);
+    const cadastro = new CadastroPj(servicos(t.api));
+    expect(await cadastro.executar(form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
+    const antes = t.sender.pedidos.length;
+    const r = await cadastro.executar(form(), CTX, { ...QUANDO, hora: '15:09:00' });
+    await esperar();
+    expect(t.nomes().slice(antes)).toEqual(retomada);
+    expect(r).toMatchObject({ tipo: 'cadastrado', id: ID_NOVO, matricula: 5001 });
+    expect(t.membros).toHaveLength(1);
+    expect(t.membros[0].matricula).toBe(5001);
+    expect(corpo(t.sender.pedidos.at(-1)!)).toEqual({ matricula: 5002 });
+    expect(cadastro.pendente).toBeNull();
+  });
+
+  it('a lost reply whose look-up fails too: nothing is sent, the next press looks again', async () => {
+    const t = loja([['cadastroProposta', 0]], true);
+    const cadastro = new CadastroPj(servicos(t.api));
+    await cadastro.executar(form(), CTX, QUANDO);
+    t.falhar('getAssociadosMatricula', 0);
+    const antes = t.sender.pedidos.length;
+    expect(await cadastro.executar(form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
+    expect(t.nomes().slice(antes)).toEqual(['getAssociadosMatricula']);
+    expect(cadastro.pendente).toBe('insercao');
+    expect(await cadastro.executar(form(), CTX, QUANDO)).toMatchObject({ tipo: 'cadastrado' });
+    expect(t.membros).toHaveLength(1);
+  });
+
+  it('the log entry names the member as stored, whatever the form says at the resuming press', async () => {
+    const t = loja([['cadastroProposta', 0]], true);
+    const cadastro = new CadastroPj(servicos(t.api));
+    await cadastro.executar(form(), CTX, QUANDO);
+    await cadastro.executar(form({ nomeNovo: 'OUTRO NOME' }), CTX, { ...QUANDO, hora: '16:00:00' });
+    const log = corpo(t.sender.pedidos.find((p) => nome(p) === 'postLogs')!);
+    expect(log).toMatchObject({
+      descricao: 'Novo Associado: JOANA DARC LIMA cadastrado na Empresa: METALÚRGICA IGUATU',
+      hora: '15:04:05',
+    });
   });
 });

@@ -1,9 +1,17 @@
 // The creation of a company-registered member: number, record, documents and
-// log, list reload, counter. Framework-free: it takes the domain services and
-// the form as it stood when "CADASTRAR" was pressed.
+// log, list reload, counter, as one chain that a press after a failure resumes.
+// Framework-free: it takes the domain services and the form as it stood when
+// "CADASTRAR" was pressed.
 import type { AssociadosService } from '../../../domain/associados.service';
+import {
+  CadeiaRetomavel,
+  Desfecho,
+  Etapa,
+  desfechoEscrita,
+} from '../../../domain/cadeia-retomavel';
 import type { LogsService } from '../../../domain/logs.service';
 import type { MatriculasService } from '../../../domain/matriculas.service';
+import type { MatriculaGerada } from '../../../gateway/matricula';
 import { Associado } from '../../../model/tipos';
 import type { Carimbo } from '../../../model/datas';
 import {
@@ -15,13 +23,16 @@ import {
 
 /** What the chain asks of the back office. */
 export interface ServicosCadastroPj {
-  associados: Pick<AssociadosService, 'cadastrar' | 'enviarDocumentos' | 'daEmpresa'>;
+  associados: Pick<
+    AssociadosService,
+    'cadastrar' | 'cadastradoCom' | 'enviarDocumentos' | 'daEmpresa'
+  >;
   logs: Pick<LogsService, 'registrar'>;
   matriculas: Pick<MatriculasService, 'gerar' | 'avancar'>;
 }
 
 export type ResultadoCadastroPj =
-  /** Nothing was stored: the form keeps its content and may be sent again. */
+  /** The member is not known to be stored: the form keeps its content and a press goes on from the failed step. */
   | { tipo: 'naoCadastrado' }
   /** The member is stored and the counter moved on. `associados` is the reloaded list, or null when the log entry or the reload failed. */
   | {
@@ -33,19 +44,6 @@ export type ResultadoCadastroPj =
       documentosEnviados: boolean;
     };
 
-/** The same chain, with the upload's outcome awaited too. */
-export async function cadastrarAssociadoPj(
-  s: ServicosCadastroPj,
-  form: FormNovoPj,
-  ctx: ContextoCadastroPj,
-  quando: Carimbo,
-): Promise<ResultadoCadastroPj> {
-  const r = await iniciarCadastroPj(s, form, ctx, quando);
-  if (r.tipo !== 'cadastrado') return r;
-  const { documentos, ...resto } = r;
-  return { ...resto, documentosEnviados: await documentos };
-}
-
 /** What the chain gives once the member is stored: the upload's outcome comes on its own. */
 export type CadastroIniciadoPj =
   | { tipo: 'naoCadastrado' }
@@ -54,42 +52,151 @@ export type CadastroIniciadoPj =
       documentos: Promise<boolean>;
     });
 
+/** The values of one press. */
+interface Pressao {
+  form: FormNovoPj;
+  ctx: ContextoCadastroPj;
+  quando: Carimbo;
+}
+
+export type EtapaCadastroPj =
+  'matricula' | 'insercao' | 'documentos' | 'log' | 'lista' | 'contador';
+
 /**
- * The chain without waiting for the document upload: a slow or hung upload
- * never holds up the success, the form's reset or the list reload.
+ * One registration, kept while its form is open. Steps: number, insertion,
+ * upload (not awaited), log entry, list reload, counter. A press after a
+ * failure goes on from the failed step with the number already given; an
+ * insertion whose reply was lost is looked for by its number and CPF before it
+ * is sent again. Once the member is stored the chain runs to its end: the log
+ * entry and the reload are told, not retried, and the counter moves past the
+ * number whatever became of them.
  */
-export async function iniciarCadastroPj(
+export class CadastroPj {
+  private readonly cadeia: CadeiaRetomavel<Pressao>;
+  private gerada: MatriculaGerada | null = null;
+  /** The record last sent, with the time it carries: the lost-reply check and the log entry use it. */
+  private enviado: { registro: Associado; pressao: Pressao } | null = null;
+  private id = '';
+  private documentos: Promise<boolean> = Promise.resolve(true);
+  private logGravado = false;
+  private associados: Associado[] | null = null;
+
+  constructor(private readonly s: ServicosCadastroPj) {
+    const etapas: (Etapa<Pressao> & { nome: EtapaCadastroPj })[] = [
+      { nome: 'matricula', executar: () => this.numero() },
+      {
+        nome: 'insercao',
+        executar: (p) => this.inserir(p),
+        jaFeita: () => this.inserido(),
+      },
+      { nome: 'documentos', executar: (p) => this.enviarDocumentos(p) },
+      { nome: 'log', executar: () => this.registrarLog() },
+      { nome: 'lista', executar: (p) => this.recarregar(p) },
+      { nome: 'contador', executar: () => this.avancar() },
+    ];
+    this.cadeia = new CadeiaRetomavel(etapas);
+  }
+
+  /** The step the next press starts from; null once the member is stored and the chain ran to its end. */
+  get pendente(): EtapaCadastroPj | null {
+    return this.cadeia.pendente as EtapaCadastroPj | null;
+  }
+
+  /** Runs or resumes the chain without waiting for the upload. */
+  async iniciar(
+    form: FormNovoPj,
+    ctx: ContextoCadastroPj,
+    quando: Carimbo,
+  ): Promise<CadastroIniciadoPj> {
+    const fim = await this.cadeia.executar({ form, ctx, quando });
+    if (!fim.ok || !this.gerada) return { tipo: 'naoCadastrado' };
+    return {
+      tipo: 'cadastrado',
+      id: this.id,
+      matricula: this.gerada.matricula,
+      associados: this.associados,
+      documentos: this.documentos,
+    };
+  }
+
+  /** The same, with the upload's outcome awaited too. */
+  async executar(
+    form: FormNovoPj,
+    ctx: ContextoCadastroPj,
+    quando: Carimbo,
+  ): Promise<ResultadoCadastroPj> {
+    const r = await this.iniciar(form, ctx, quando);
+    if (r.tipo !== 'cadastrado') return r;
+    const { documentos, ...resto } = r;
+    return { ...resto, documentosEnviados: await documentos };
+  }
+
+  private async numero(): Promise<Desfecho> {
+    this.gerada = await this.s.matriculas.gerar();
+    // Nothing is written here: a read that failed is read again.
+    return this.gerada ? 'feito' : 'falhou';
+  }
+
+  private async inserir(p: Pressao): Promise<Desfecho> {
+    const registro = montarAssociadoPj(p.form, p.ctx, this.gerada!.matricula, p.quando);
+    this.enviado = { registro, pressao: p };
+    const r = await this.s.associados.cadastrar(registro);
+    if (!r.ok) return desfechoEscrita(r);
+    this.id = r.valor.insertedId;
+    return 'feito';
+  }
+
+  /** Whether the record sent last is in the store, under its number and CPF. */
+  private async inserido(): Promise<boolean | null> {
+    const enviado = this.enviado;
+    if (!enviado || !this.gerada) return false;
+    const r = await this.s.associados.cadastradoCom(
+      this.gerada.matricula,
+      enviado.registro.cpf ?? '',
+    );
+    if (!r.ok) return null;
+    if (!r.valor?._id) return false;
+    this.id = r.valor._id;
+    return true;
+  }
+
+  private async enviarDocumentos(p: Pressao): Promise<Desfecho> {
+    const docs = this.enviado?.pressao.form.documentos ?? p.form.documentos;
+    if (docs.length)
+      this.documentos = this.s.associados.enviarDocumentos(this.id, docs).then((r) => r.ok);
+    return 'feito';
+  }
+
+  private async registrarLog(): Promise<Desfecho> {
+    const { registro, pressao } = this.enviado!;
+    const r = await this.s.logs.registrar(
+      logCadastroPj(registro.nome ?? '', pressao.ctx.empresa, pressao.quando, pressao.ctx.user),
+    );
+    this.logGravado = r.ok;
+    return 'feito';
+  }
+
+  private async recarregar(p: Pressao): Promise<Desfecho> {
+    const codigo = p.ctx.empresa.codigo;
+    if (this.logGravado && codigo) {
+      const lista = await this.s.associados.daEmpresa(codigo);
+      if (lista.ok) this.associados = lista.valor;
+    }
+    return 'feito';
+  }
+
+  private async avancar(): Promise<Desfecho> {
+    this.s.matriculas.avancar(this.gerada!);
+    return 'feito';
+  }
+}
+
+/** One registration from a single press, the upload awaited. */
+export function cadastrarAssociadoPj(
   s: ServicosCadastroPj,
   form: FormNovoPj,
   ctx: ContextoCadastroPj,
   quando: Carimbo,
-): Promise<CadastroIniciadoPj> {
-  const gerada = await s.matriculas.gerar();
-  if (!gerada) return { tipo: 'naoCadastrado' };
-
-  const registro = montarAssociadoPj(form, ctx, gerada.matricula, quando);
-  const insercao = await s.associados.cadastrar(registro);
-  if (!insercao.ok) return { tipo: 'naoCadastrado' };
-  const id = insercao.valor.insertedId;
-
-  // From here on the member exists: whatever fails, it is never stored again,
-  // and the counter moves past its number.
-  const upload = form.documentos.length
-    ? s.associados.enviarDocumentos(id, form.documentos).then((r) => r.ok)
-    : Promise.resolve(true);
-  const log = await s.logs.registrar(logCadastroPj(form.nomeNovo, ctx.empresa, quando, ctx.user));
-
-  let associados: Associado[] | null = null;
-  if (log.ok && ctx.empresa.codigo) {
-    const lista = await s.associados.daEmpresa(ctx.empresa.codigo);
-    if (lista.ok) associados = lista.valor;
-  }
-  s.matriculas.avancar(gerada);
-  return {
-    tipo: 'cadastrado',
-    id,
-    matricula: gerada.matricula,
-    associados,
-    documentos: upload,
-  };
+): Promise<ResultadoCadastroPj> {
+  return new CadastroPj(s).executar(form, ctx, quando);
 }

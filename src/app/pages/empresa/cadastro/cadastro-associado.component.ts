@@ -16,7 +16,7 @@ import { dataHoje, hora } from '../../../model/datas';
 import { Associado, Empresa, ESTADOS_CIVIS, SEXOS } from '../../../model/tipos';
 import { Avisos } from '../../../components/avisos';
 import { enquantoNaTela } from '../../../components/visitas';
-import { iniciarCadastroPj } from './cadastrar-associado-pj';
+import { CadastroPj } from './cadastrar-associado-pj';
 import {
   FormNovoPj,
   LinhaDependente,
@@ -115,6 +115,8 @@ export class CadastroAssociadoComponent {
   f: FormNovoPj = formVazio();
   /** A creation is under way: one press stores one member. */
   cadastrando = false;
+  /** The registration of this form, kept after a failure so the next press goes on from there. */
+  private cadastro: CadastroPj | null = null;
 
   get mostraContato(): boolean {
     return mostraContato(this.f);
@@ -139,6 +141,7 @@ export class CadastroAssociadoComponent {
 
   fecharModalNovoPj(): void {
     this.f = formVazio();
+    this.cadastro = null;
     this.aberto.set(false);
   }
 
@@ -278,13 +281,16 @@ export class CadastroAssociadoComponent {
         dataHoje: this.dataHoje(),
         user: this.user(),
       };
-      const r = await iniciarCadastroPj(this.servicos, form, ctx, quando);
+      this.cadastro ??= new CadastroPj(this.servicos);
+      const r = await this.cadastro.iniciar(form, ctx, quando);
       // Once the company screen is gone, the outcome is a notice on the screen shown instead.
       if (r.tipo === 'naoCadastrado') {
         if (this.naTela()) void this.dialogs.alert(MSG_FALHOU);
         else void this.avisos.avisar(AVISO_NAO_CADASTRADO);
         return;
       }
+      // Stored: a later press is a new member.
+      this.cadastro = null;
       let sucessoVisto: Promise<void> = Promise.resolve();
       if (this.naTela()) {
         if (r.associados) this.cadastrado.emit(r.associados);
