@@ -2,7 +2,15 @@ import { Query } from 'mingo';
 import { StoreError } from './errors';
 import { checkDepth } from './limits';
 import { contexto, filtroLinear, isPrototypePath } from './regex';
-import { type CollectionName, type Doc, type Store, isCollection, isId, newId } from './store';
+import {
+  type CollectionName,
+  type Doc,
+  type JsonEmPedacos,
+  type Store,
+  isCollection,
+  isId,
+  newId,
+} from './store';
 
 const bad = (message: string) => new StoreError(400, message);
 const notFound = (message: string) => new StoreError(404, message);
@@ -231,7 +239,7 @@ export interface OperationResult {
   status: number;
   body: unknown;
   /** The body as JSON bytes already: a list of stored documents as stored. */
-  json?: Buffer;
+  json?: JsonEmPedacos;
 }
 
 const ACK = { acknowledged: true, matchedCount: 1, modifiedCount: 1 };

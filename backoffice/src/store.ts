@@ -59,9 +59,37 @@ export function writeFileAtomic(file: string, data: string | Buffer): void {
   renameSync(tmp, file);
 }
 
+/** A JSON text as pieces of bytes, and its whole length. */
+export interface JsonEmPedacos {
+  bytes: number;
+  pedacos: Iterable<Buffer>;
+}
+
 const ABRE = Buffer.from('[');
 const VIRGULA = Buffer.from(',');
 const FECHA = Buffer.from(']');
+const PEDACO = 1024 * 1024;
+
+/** The array of these JSON texts, a megabyte at a time, each piece made as it is asked for. */
+function* emPedacos(textos: readonly Buffer[]): Generator<Buffer> {
+  let grupo: Buffer[] = [ABRE];
+  let tamanho = ABRE.length;
+  for (let i = 0; i < textos.length; i++) {
+    if (i > 0) {
+      grupo.push(VIRGULA);
+      tamanho += VIRGULA.length;
+    }
+    grupo.push(textos[i]);
+    tamanho += textos[i].length;
+    if (tamanho >= PEDACO) {
+      yield Buffer.concat(grupo, tamanho);
+      grupo = [];
+      tamanho = 0;
+    }
+  }
+  grupo.push(FECHA);
+  yield Buffer.concat(grupo, tamanho + FECHA.length);
+}
 
 /**
  * The documents of the nine collections, in stored order. Every change goes
@@ -137,15 +165,16 @@ export class Store {
     this.data.set(coll, docs);
   }
 
-  /** A JSON array of stored documents: byte for byte what JSON.stringify would give. */
-  listaJson(docs: readonly Doc[]): Buffer {
-    const partes: Buffer[] = [ABRE];
-    docs.forEach((d, i) => {
-      if (i > 0) partes.push(VIRGULA);
-      partes.push(this.texto(d));
-    });
-    partes.push(FECHA);
-    return Buffer.concat(partes);
+  /**
+   * A JSON array of stored documents, byte for byte what JSON.stringify would
+   * give, in pieces: a long list starts going out at once, not after a copy
+   * of all of it.
+   */
+  listaJson(docs: readonly Doc[]): JsonEmPedacos {
+    const textos = docs.map((d) => this.texto(d));
+    let bytes = ABRE.length + FECHA.length + VIRGULA.length * Math.max(0, textos.length - 1);
+    for (const t of textos) bytes += t.length;
+    return { bytes, pedacos: emPedacos(textos) };
   }
 
   private texto(doc: Doc): Buffer {
