@@ -268,6 +268,7 @@ describe('look-ups built by the gateway', () => {
     const texto = await antes.text();
     const registros = JSON.parse(texto);
     expect(texto).toBe(JSON.stringify(registros));
+    expect(Number(antes.headers.get('content-length'))).toBe(Buffer.byteLength(texto));
     // Each stored record's JSON is kept: a patched record must read as patched.
     const alvo = registros[0]._id;
     await h.send(h.db.patchAssociado(alvo, { nome: TRICKY, celular: '(85) 90000-0000' }));
