@@ -281,6 +281,23 @@ describe('look-ups built by the gateway', () => {
       ids((await h.coll('credenciados')).filter((c: any) => c.situacao === 'ATIVO')),
     );
   });
+
+  it('sends a list of some megabytes whole, in stored order', async () => {
+    const rede = Array.from({ length: 1500 }, (_, i) => ({
+      _id: (i + 1).toString(16).padStart(24, '0'),
+      situacao: i % 3 ? 'ATIVO' : 'INATIVO',
+      fantasiaCredenciado: `CLÍNICA ${i} ${TRICKY}`,
+      observacoesCliente: 'ç'.repeat(700 + (i % 5)),
+    }));
+    for (let i = 0; i < rede.length; i += 500) {
+      const q = i === 0 ? '?replace=all' : '';
+      await h.testApi('POST', '/collections/credenciados' + q, rede.slice(i, i + 500));
+    }
+    const res = await fetch(h.db.getCredenciados().url);
+    const texto = await res.text();
+    expect(Number(res.headers.get('content-length'))).toBe(Buffer.byteLength(texto));
+    expect(texto).toBe(JSON.stringify(rede.filter((c) => c.situacao === 'ATIVO')));
+  });
 });
 
 describe('writes built by the gateway', () => {
