@@ -2,7 +2,17 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { IDS } from '../backoffice/seed/seed';
-import { ANA, comSessao, expect, MARCOS, test } from './fixtures';
+import {
+  ANA,
+  type Backoffice,
+  type Fault,
+  comSessao,
+  expect,
+  MARCOS,
+  pedidosConcluidos,
+  test,
+} from './fixtures';
+import { semReenvioDoNavegador } from './resposta-perdida';
 import { imagensPdf, semCanvas } from './pdf-imagens';
 
 const NOMES = [
@@ -90,7 +100,7 @@ test.describe('membership cards', () => {
     await comSessao(page, ANA);
     await page.goto('/carteirinhas');
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Carteirinha Digital');
-    await page.waitForTimeout(500);
+    await pedidosConcluidos(page);
     await expect(page.locator('.cartao')).toHaveCount(0);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
@@ -125,8 +135,7 @@ test.describe('membership cards', () => {
     await cartao.click();
     await expect(cartao).toHaveAttribute('aria-pressed', 'true');
     // Mid-turn the card is neither face on; after 0.8 s it shows its back.
-    await page.waitForTimeout(900);
-    expect(await rotacao(page, 0)).toMatch(/^matrix3d\(-1, 0, 0(\.0+)?, 0, 0, 1,/);
+    await expect.poll(() => rotacao(page, 0)).toMatch(/^matrix3d\(-1, 0, 0(\.0+)?, 0, 0, 1,/);
     await expect(cartao.locator('.verso')).toContainText('www.zelora.com.br');
     await expect(cartao.locator('.verso')).toContainText('AV. DOM LUÍS, 500');
     await expect(cartao.locator('.verso img[alt="Rede Bravena"]')).toHaveJSProperty(
@@ -149,8 +158,7 @@ test.describe('membership cards', () => {
     await expect(page.locator('.cartao').nth(1)).toHaveAttribute('aria-pressed', 'false');
 
     await cartao.click();
-    await page.waitForTimeout(900);
-    expect(['none', frente]).toContain(await rotacao(page, 0));
+    await expect.poll(() => rotacao(page, 0)).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/);
     await expect(cartao).toHaveAttribute('aria-pressed', 'false');
     await cartao.screenshot({ path: 'test-results/carteirinha-frente.png' });
   });
@@ -266,6 +274,27 @@ test.describe('printed-card order', () => {
   const painel = (page: Page) => page.locator('.painel');
   const marcar = (page: Page, nome: string) =>
     painel(page).getByLabel(nome, { exact: true }).check();
+  const tarefasCartoes = async (bo: { collection(n: string): Promise<Registro[]> }) =>
+    ((
+      (await bo.collection('usuarios')).find((x) => x['_id'] === IDS.staffCarteirinhas) as Registro
+    )['tarefas'] as Registro[]) ?? [];
+  const mailsCartoes = async (bo: { outbox(): Promise<{ path: string }[]> }) =>
+    (await bo.outbox()).filter((m) => m.path.endsWith('/sendMailCarteirinhas.php'));
+  /** Opens the panel, ticks one card, picks a due date and presses SOLICITAR. */
+  const pedir = async (page: Page, nome: string) => {
+    await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).first().click();
+    await marcar(page, nome);
+    await painel(page).getByLabel('Vencimento Boleto').fill('2027-02-05');
+    await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
+  };
+  const falharMail = (bo: Backoffice, kind: Fault['kind'] = 'status500') =>
+    bo.fault({ match: { path: '/site/sendMailCarteirinhas.php' }, kind, count: 1 });
+  const confirmar = async (page: Page, texto: string) => {
+    const alerta = page.getByRole('alertdialog');
+    await expect(alerta).toContainText(texto);
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(alerta).toHaveCount(0);
+  };
 
   test('three cards cost 27 and go to the card mail in tick order, with a task for the card staff', async ({
     page,
@@ -345,34 +374,90 @@ test.describe('printed-card order', () => {
     page,
     bo,
   }) => {
-    await bo.fault({
-      match: { path: '/site/sendMailCarteirinhas.php' },
-      kind: 'status500',
-      count: 1,
-    });
+    await falharMail(bo);
     await abrir(page);
-    await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).first().click();
-    await marcar(page, NOMES[1]);
-    await painel(page).getByLabel('Vencimento Boleto').fill('2027-02-05');
-    await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
-
-    const alerta = page.getByRole('alertdialog');
-    await expect(alerta).toContainText('Falha ao Enviar, por favor tente novamente');
-    await alerta.getByRole('button', { name: 'OK' }).click();
+    await pedir(page, NOMES[1]);
     // The next alert must not be read while this one is still fading out.
-    await expect(alerta).toHaveCount(0);
+    await confirmar(page, 'Falha ao Enviar, por favor tente novamente');
     await expect(painel(page).getByLabel(NOMES[1], { exact: true })).toBeChecked();
     await expect(painel(page).getByLabel('Vencimento Boleto')).toHaveValue('2027-02-05');
     await expect(painel(page).getByLabel('Valor Solicitação')).toHaveValue('17');
 
     await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
-    await expect(alerta).toContainText('Solicitação Enviada Com Suceso!');
-    const mails = (await bo.outbox()).filter((m) => m.path.endsWith('/sendMailCarteirinhas.php'));
-    expect(mails).toHaveLength(1);
-    const staff = (await bo.collection('usuarios')).find(
-      (x) => x['_id'] === IDS.staffCarteirinhas,
-    ) as Registro;
-    expect((staff['tarefas'] as Registro[]) ?? []).toHaveLength(1);
+    await expect(page.getByRole('alertdialog')).toContainText('Solicitação Enviada Com Suceso!');
+    expect(await mailsCartoes(bo)).toHaveLength(1);
+    await pedidosConcluidos(page);
+    expect(await tarefasCartoes(bo)).toHaveLength(1);
+  });
+
+  for (const [falha, kind, mails] of [
+    ['fails', 'status500', 1],
+    // The reply is lost after the mail went: it may go twice; the task does not.
+    ['loses its reply', 'lostReply', 2],
+  ] as const) {
+    test(`a mail that ${falha}, "CANCELAR" and the same order again: one task`, async ({
+      page,
+      bo,
+    }) => {
+      await semReenvioDoNavegador(page, /sendMailCarteirinhas\.php/);
+      await falharMail(bo, kind);
+      await abrir(page);
+      await pedir(page, NOMES[1]);
+      await confirmar(page, 'Falha ao Enviar, por favor tente novamente');
+      await painel(page).getByRole('button', { name: 'CANCELAR' }).click();
+      await expect(painel(page)).toHaveCount(0);
+      await pedidosConcluidos(page);
+      expect(await tarefasCartoes(bo)).toHaveLength(0);
+
+      await pedir(page, NOMES[1]);
+      await confirmar(page, 'Solicitação Enviada Com Suceso!');
+      await pedir(page, NOMES[1]);
+      await confirmar(page, 'Solicitação Enviada Com Suceso!');
+      await pedidosConcluidos(page);
+      expect(await mailsCartoes(bo)).toHaveLength(mails + 1);
+      expect(await tarefasCartoes(bo)).toHaveLength(1);
+    });
+  }
+
+  test('a failed mail and "CANCELAR": the order was not placed, so no task is left', async ({
+    page,
+    bo,
+  }) => {
+    await falharMail(bo);
+    await abrir(page);
+    await pedir(page, NOMES[2]);
+    await confirmar(page, 'Falha ao Enviar, por favor tente novamente');
+    await painel(page).getByRole('button', { name: 'CANCELAR' }).click();
+    await pedidosConcluidos(page);
+    expect(await mailsCartoes(bo)).toHaveLength(0);
+    expect(await tarefasCartoes(bo)).toHaveLength(0);
+  });
+
+  test('an order that fails once the member is on the menu is told there as a notice and leaves no task', async ({
+    page,
+    bo,
+  }) => {
+    let soltar: () => void = () => {};
+    const solto = new Promise<void>((r) => (soltar = r));
+    await page.route(
+      /sendMailCarteirinhas\.php/,
+      async (route) => {
+        await solto;
+        await route.abort('connectionreset');
+      },
+      { times: 1 },
+    );
+    await abrir(page);
+    await pedir(page, NOMES[0]);
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/inicio$/);
+    soltar();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText(
+      'Pedido de carteirinhas impressas não enviado. Envie novamente em Carteirinha Digital.',
+    );
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await pedidosConcluidos(page);
+    expect(await tarefasCartoes(bo)).toHaveLength(0);
   });
 
   test('no connection is a failure too; SOLICITAR and CANCELAR wait for the mail, so two presses send one order', async ({

@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { IDS } from '../backoffice/seed/seed';
-import { ANA, comSessao, expect, test } from './fixtures';
+import { ANA, comSessao, expect, pedidosConcluidos, test } from './fixtures';
 import { imagensPdf, semCanvas } from './pdf-imagens';
 
 type Registro = Record<string, unknown>;
@@ -116,7 +116,7 @@ test.describe('contract documents', () => {
     page.on('popup', () => baixados++);
     await page.getByRole('button', { name: 'Baixar Cláusulas' }).click();
     await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
-    await page.waitForTimeout(800);
+    await pedidosConcluidos(page);
     expect(baixados).toBe(0);
   });
 
@@ -143,7 +143,8 @@ test.describe('contract documents', () => {
       .catch(() => undefined);
     await download;
     await expect(camada).toBeHidden();
-    await page.waitForTimeout(1800);
+    // A second download, had the press gone through, would still be on its way.
+    await pedidosConcluidos(page);
     expect(baixados).toBe(1);
     await expect(page).toHaveURL(/\/contrato$/);
   });

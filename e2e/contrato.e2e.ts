@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { IDS } from '../backoffice/seed/seed';
-import { ANA, comSessao, expect, TEREZINHA, test } from './fixtures';
+import { ANA, comSessao, expect, pedidosConcluidos, TEREZINHA, test } from './fixtures';
 
 type Registro = Record<string, unknown>;
 const holder = async (bo: { collection(n: string): Promise<Registro[]> }) =>
@@ -199,7 +199,7 @@ test.describe('contract screen', () => {
     await voltar.click();
     await expect(page).toHaveURL(/\/inicio$/);
     await salvo;
-    await page.waitForTimeout(300);
+    await pedidosConcluidos(page);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { IDS } from '../backoffice/seed/seed';
-import { ANA, comSessao, expect, MARCOS, test } from './fixtures';
+import {
+  ANA,
+  type Backoffice,
+  type Fault,
+  comSessao,
+  expect,
+  MARCOS,
+  pedidosConcluidos,
+  test,
+} from './fixtures';
+import { semReenvioDoNavegador } from './resposta-perdida';
 
 type Registro = Record<string, unknown>;
 type Bo = { collection(n: string): Promise<Registro[]> };
@@ -28,6 +38,17 @@ async function abrirPainel(page: Page, sessao: Record<string, string> = ANA, esp
   await alterar.click();
   await expect(page.getByRole('heading', { name: 'Editar dependentes' })).toBeVisible();
 }
+
+/** In the shown panel, asks for the exclusion of the stored entry named `nome`. */
+async function pedirExclusao(page: Page, nome: string) {
+  const painel = page.locator('app-dependentes');
+  await page.locator('#dp-tipo-alteracao').selectOption('EXCLUSÃO');
+  await painel.locator('.bloco', { hasText: nome }).getByRole('checkbox').check();
+  await painel.getByRole('button', { name: 'EXCLUIR' }).click();
+}
+
+const falharMail = (bo: Backoffice, kind: Fault['kind'] = 'status500') =>
+  bo.fault({ match: { path: '/site/sendMailDependentes.php' }, kind, count: 1 });
 
 async function confirmarAlerta(page: Page, texto: string) {
   const alerta = page.locator('ion-alert');
@@ -191,7 +212,7 @@ test.describe('dependant change requests', () => {
     );
   });
 
-  test('a change opened and sent unedited carries the entry twice, the task made first', async ({
+  test('a change opened and sent unedited carries the entry twice, then leaves its task', async ({
     page,
     bo,
   }) => {
@@ -227,36 +248,94 @@ test.describe('dependant change requests', () => {
     await expect.poll(() => tarefasNovas(bo)).toHaveLength(1);
   });
 
-  test('a failed mail keeps the panel as typed; sending again leaves the one task', async ({
+  test('a failed mail keeps the panel as typed and leaves no task; sending again leaves the one task', async ({
     page,
     bo,
   }) => {
     await abrirPainel(page);
     const painel = page.locator('app-dependentes');
-    await page.locator('#dp-tipo-alteracao').selectOption('EXCLUSÃO');
-    await painel
-      .locator('.bloco', { hasText: 'JÚLIA FERREIRA SOUZA' })
-      .getByRole('checkbox')
-      .check();
-    await bo.fault({
-      match: { path: '/site/sendMailDependentes.php' },
-      kind: 'status500',
-      count: 1,
-    });
-    await painel.getByRole('button', { name: 'EXCLUIR' }).click();
+    await falharMail(bo);
+    await pedirExclusao(page, 'JÚLIA FERREIRA SOUZA');
     await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
     await expect(painel).toBeVisible();
     await expect(
       painel.locator('.bloco', { hasText: 'JÚLIA FERREIRA SOUZA' }).getByRole('checkbox'),
     ).toBeChecked();
-    // The task goes right after the mail, whatever the mail's reply.
-    await expect.poll(() => tarefasNovas(bo)).toHaveLength(1);
+    // Only a mail that went leaves a task.
+    await pedidosConcluidos(page);
+    expect(await tarefasNovas(bo)).toHaveLength(0);
     expect(await mails(bo, 'sendMailDependentes.php')).toHaveLength(0);
 
     await painel.getByRole('button', { name: 'EXCLUIR' }).click();
     await confirmarAlerta(page, 'Solicitação Enviada com Sucsso!');
     await expect(painel).toHaveCount(0);
     expect(await mails(bo, 'sendMailDependentes.php')).toHaveLength(1);
+    await pedidosConcluidos(page);
+    expect(await tarefasNovas(bo)).toHaveLength(1);
+  });
+
+  test('a failed mail and "CANCELAR": nothing was sent, so no task is left', async ({
+    page,
+    bo,
+  }) => {
+    await abrirPainel(page);
+    const painel = page.locator('app-dependentes');
+    await falharMail(bo);
+    await pedirExclusao(page, 'JÚLIA FERREIRA SOUZA');
+    await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
+    await painel.getByRole('button', { name: 'CANCELAR' }).click();
+    await expect(painel).toHaveCount(0);
+    await pedidosConcluidos(page);
+    expect(await tarefasNovas(bo)).toHaveLength(0);
+  });
+
+  test('the task store of a resent request loses its reply: it is looked for, and one task is left', async ({
+    page,
+    bo,
+  }) => {
+    await abrirPainel(page);
+    await falharMail(bo);
+    await semReenvioDoNavegador(page, /coll=usuarios&method=POSTINSIDE/);
+    await bo.fault({
+      match: { coll: 'usuarios', method: 'POSTINSIDE' },
+      kind: 'lostReply',
+      count: 1,
+    });
+    await pedirExclusao(page, 'ANTÔNIO CARLOS SOUZA');
+    await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
+
+    const busca = page.waitForRequest((r) => /coll=usuarios&method=GET&/.test(r.url()));
+    await page.locator('app-dependentes').getByRole('button', { name: 'EXCLUIR' }).click();
+    await confirmarAlerta(page, 'Solicitação Enviada com Sucsso!');
+    await busca;
+    await pedidosConcluidos(page);
+    expect(await bo.faults()).toEqual([]);
+    expect(await tarefasNovas(bo)).toHaveLength(1);
+    expect(await mails(bo, 'sendMailDependentes.php')).toHaveLength(1);
+  });
+
+  test('the same request sent again from a new opening of the panel leaves no second task', async ({
+    page,
+    bo,
+  }) => {
+    await abrirPainel(page);
+    const alterar = page
+      .locator('.cabeca', { hasText: 'Beneficiários' })
+      .getByRole('button', { name: 'Alterar' });
+    // The mail goes but its reply is lost: the person is told it failed.
+    await semReenvioDoNavegador(page, /sendMailDependentes\.php/);
+    await falharMail(bo, 'lostReply');
+    await pedirExclusao(page, 'JÚLIA FERREIRA SOUZA');
+    await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
+    await page.locator('app-dependentes').getByRole('button', { name: 'CANCELAR' }).click();
+    for (let vez = 0; vez < 2; vez++) {
+      await alterar.click();
+      await pedirExclusao(page, 'JÚLIA FERREIRA SOUZA');
+      await confirmarAlerta(page, 'Solicitação Enviada com Sucsso!');
+    }
+    await pedidosConcluidos(page);
+    // A mail whose reply was lost may go twice; the task never does.
+    expect(await mails(bo, 'sendMailDependentes.php')).toHaveLength(3);
     expect(await tarefasNovas(bo)).toHaveLength(1);
   });
 
@@ -281,7 +360,7 @@ test.describe('dependant change requests', () => {
     await confirmarAlerta(page, 'Solicitação Enviada com Sucsso!');
     expect(await mails(bo, 'sendMailDependentes.php')).toHaveLength(1);
     await page.waitForResponse((r) => r.url().includes('GETEMAILUSERS'), { timeout: 15000 });
-    await page.waitForTimeout(300);
+    await pedidosConcluidos(page);
     expect(await tarefasNovas(bo)).toHaveLength(0);
   });
 

@@ -527,6 +527,41 @@ test.describe('company screen', () => {
     expect((await membroNoBo(bo, ID_BRUNO))['historicos']).toHaveLength(1);
   });
 
+  test('a member patch whose reply comes past its time limit: the next press re-reads the record, finds it cancelled and does not patch it again', async ({
+    page,
+    bo,
+  }) => {
+    await bo.config({ limiteEscritaMs: LIMITE_CURTO_MS, limiteLeituraMs: LIMITE_CURTO_MS });
+    await bo.put('associados', [BRUNO]);
+    await abrir(page);
+    await segmento(page, 'associados');
+    await bo.fault({
+      match: { coll: 'associados', method: 'PATCH' },
+      kind: 'delay',
+      count: 1,
+      delayMs: ALEM_DO_LIMITE_MS,
+    });
+    const linha = linhaDe(page, 'BRUNO TAVARES LEITE');
+    await pressionarCancelar(page, linha);
+    await alerta(page, 'Não foi possível cancelar o associado, tente novamente');
+    // Unknown yet: the row says nothing it does not know.
+    await expect(linha).not.toHaveClass(/cancelado/);
+    // The late write lands.
+    await expect
+      .poll(async () => (await membroNoBo(bo, ID_BRUNO))['situacao'], { timeout: 20_000 })
+      .toBe('CANCELADO');
+
+    const patches = pedidosDe(page, 'associados', 'PATCH');
+    await concluir(page, bo, linha);
+    await expect(linha).toHaveClass(/cancelado/);
+    expect(patches.map((p) => Object.keys(JSON.parse(p.searchParams.get('body')!)))).toEqual([
+      ['dependentes'],
+      ['dependentesExtra'],
+    ]);
+    expect((await membroNoBo(bo, ID_BRUNO))['historicos']).toHaveLength(1);
+    expect(await logsDoBruno(bo)).toHaveLength(1);
+  });
+
   test('the slow way: while a cancellation or a save runs its button waits, and nothing is stored twice', async ({
     page,
     bo,

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { readFile } from 'node:fs/promises';
 import { IDS } from '../backoffice/seed/seed';
-import { ANA, Backoffice, comSessao, expect, MARCOS, test } from './fixtures';
+import { ANA, Backoffice, comSessao, expect, MARCOS, pedidosConcluidos, test } from './fixtures';
+import { semReenvioDoNavegador } from './resposta-perdida';
 
 type Registro = Record<string, unknown>;
 const holder = async (bo: Backoffice) =>
@@ -74,6 +75,50 @@ async function identificar(page: Page, tipo: string, nome = 'marcos antônio sou
 
 const OBSERVACAO =
   'Vou me mudar para outro estado no próximo mês e não terei mais como usar a rede.'; // 80
+
+/** Opens the page and walks the cancellation stepper to its last step, with an image attached. */
+async function ateOEnvio(page: Page, sessao: Record<string, string>, nome: string) {
+  await abrir(page, sessao);
+  await preencherCancelamento(page, nome);
+}
+
+async function preencherCancelamento(page: Page, nome: string) {
+  await identificar(page, 'SOLICITAÇÃO DE CANCELAMENTO', nome);
+  await botao(page, 'AVANÇAR').click();
+  await escolherNo(page, 0, 'SIM');
+  await botao(page, 'AVANÇAR').click();
+  await escolherNo(page, 0, 'OUTROS');
+  await page.locator('ion-textarea textarea:not(.cloned-input)').fill(OBSERVACAO);
+  await botao(page, 'AVANÇAR').click();
+  for (let passo = 0; passo < 2; passo++) {
+    await page.locator('ion-checkbox:visible').nth(0).click();
+    await page.locator('ion-checkbox:visible').nth(1).click();
+    await botao(page, 'AVANÇAR').click();
+  }
+  await anexar(page, PNG);
+}
+
+const cancelamentos = async (bo: Backoffice) =>
+  ((await holder(bo))['historicos'] as Registro[]).filter(
+    (h) => h['motivo'] === 'SOLICITAÇÃO DE CANCELAMENTO' && h['msg'] === 'OUTROS - ' + OBSERVACAO,
+  );
+const logsCancelamento = async (bo: Backoffice) =>
+  (await bo.collection('logs')).filter((l) =>
+    String(l['descricao']).startsWith('Solicitação de Cancelamento'),
+  );
+/** Sends the cancellation with its mail failing once: the person is asked to try again. */
+async function enviarComMailFalho(page: Page, bo: Backoffice) {
+  await bo.fault({
+    match: { path: '/site/sendMailCancelamento.php' },
+    kind: 'status500',
+    count: 1,
+  });
+  await botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO').click();
+  await alerta(page, 'Falha ao Enviar, por favor tente novamente');
+}
+
+const sucesso = (page: Page) =>
+  expect(page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' })).toBeVisible();
 
 test.describe('request forms', () => {
   test('the home menu leads to the page', async ({ page }) => {
@@ -154,11 +199,12 @@ test.describe('request forms', () => {
       count: 1,
     });
     await enviar.click();
-    await alerta(page, 'Falha ao Enviar, por favor recarregue a página e solicite novamente');
+    await alerta(page, 'Falha ao Enviar, por favor tente novamente');
     const depoisFalha = await holder(bo);
     expect(depoisFalha['solicitouCancelamento']).toBe(true);
     const hora = depoisFalha['horaSolicitacaoCancelamento'];
     expect((await emails(bo, '/site/sendMailCancelamento.php')).length).toBe(0);
+    await pedidosConcluidos(page);
     expect(await tarefas(bo, IDS.staffFinanceiro)).toHaveLength(0);
 
     // A resend must not change the record again: a record change now would fail.
@@ -263,45 +309,76 @@ test.describe('request forms', () => {
     page,
     bo,
   }) => {
-    await abrir(page, ANA);
-    await identificar(page, 'SOLICITAÇÃO DE CANCELAMENTO', 'ana paula ferreira souza');
-    await botao(page, 'AVANÇAR').click();
-    await escolherNo(page, 0, 'SIM');
-    await botao(page, 'AVANÇAR').click();
-    await escolherNo(page, 0, 'OUTROS');
-    await page.locator('ion-textarea textarea:not(.cloned-input)').fill(OBSERVACAO);
-    await botao(page, 'AVANÇAR').click();
-    for (let passo = 0; passo < 2; passo++) {
-      await page.locator('ion-checkbox:visible').nth(0).click();
-      await page.locator('ion-checkbox:visible').nth(1).click();
-      await botao(page, 'AVANÇAR').click();
-    }
-    await anexar(page, PNG);
-    await bo.fault({
-      match: { path: '/site/sendMailCancelamento.php' },
-      kind: 'status500',
-      count: 1,
-    });
-    await botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO').click();
-    await alerta(page, 'Falha ao Enviar, por favor tente novamente');
+    await ateOEnvio(page, ANA, 'ana paula ferreira souza');
+    await enviarComMailFalho(page, bo);
     await expect(page.locator('app-anexos li')).toHaveText([PNG.name]);
+    // Only a mail that went leaves a task.
+    await pedidosConcluidos(page);
+    expect(await tarefas(bo, IDS.staffFinanceiro)).toHaveLength(0);
     await botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO').click();
-    await expect(
-      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
-    ).toBeVisible();
+    await sucesso(page);
 
-    const ana = await holder(bo);
-    const novos = (ana['historicos'] as Registro[]).filter(
-      (h) => h['motivo'] === 'SOLICITAÇÃO DE CANCELAMENTO' && h['msg'] === 'OUTROS - ' + OBSERVACAO,
-    );
-    expect(novos).toHaveLength(1);
-    expect(
-      (await bo.collection('logs')).filter((l) =>
-        String(l['descricao']).startsWith('Solicitação de Cancelamento'),
-      ),
-    ).toHaveLength(1);
+    expect(await cancelamentos(bo)).toHaveLength(1);
+    expect(await logsCancelamento(bo)).toHaveLength(1);
     expect(await emails(bo, '/site/sendMailCancelamento.php')).toHaveLength(1);
     await expect.poll(() => tarefas(bo, IDS.staffFinanceiro)).toHaveLength(1);
+  });
+
+  for (const [escrita, falha] of [
+    ['history entry', { coll: 'associados', method: 'POSTINSIDE' }],
+    ['log entry', { coll: 'logs', method: 'POST' }],
+  ] as const) {
+    test(`the reply of the ${escrita} is lost: "tente novamente" resends without writing it twice`, async ({
+      page,
+      bo,
+    }) => {
+      await ateOEnvio(page, ANA, 'ana');
+      await semReenvioDoNavegador(page, new RegExp(`coll=${falha.coll}&method=${falha.method}&`));
+      await bo.fault({ match: falha, kind: 'lostReply', count: 1 });
+      await botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO').click();
+      await alerta(page, 'Falha ao Enviar, por favor tente novamente');
+      await botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO').click();
+      await sucesso(page);
+      await pedidosConcluidos(page);
+      expect(await bo.faults()).toEqual([]);
+      expect(await cancelamentos(bo)).toHaveLength(1);
+      expect(await logsCancelamento(bo)).toHaveLength(1);
+      expect(await emails(bo, '/site/sendMailCancelamento.php')).toHaveLength(1);
+      expect(await tarefas(bo, IDS.staffFinanceiro)).toHaveLength(1);
+    });
+  }
+
+  test('sent again after leaving and opening the page anew: no second record change or history entry', async ({
+    page,
+    bo,
+  }) => {
+    await ateOEnvio(page, ANA, 'ana');
+    await enviarComMailFalho(page, bo);
+    const hora = (await holder(bo))['horaSolicitacaoCancelamento'];
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/inicio$/);
+
+    const mudancas: string[] = [];
+    page.on('request', (r) => {
+      if (/coll=associados&method=(PATCH|POSTINSIDE)&/.test(r.url())) mudancas.push(r.url());
+    });
+    await page.locator('.entrada', { hasText: 'Solicitações Diversas' }).click();
+    await expect(page).toHaveURL(/\/formularios$/);
+    await preencherCancelamento(page, 'ana');
+    await botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO').click();
+    await sucesso(page);
+    await pedidosConcluidos(page);
+
+    expect(mudancas).toEqual([]);
+    expect((await holder(bo))['horaSolicitacaoCancelamento']).toBe(hora);
+    expect(await cancelamentos(bo)).toHaveLength(1);
+    expect(await logsCancelamento(bo)).toHaveLength(1);
+    const [mail, ...outros] = await emails(bo, '/site/sendMailCancelamento.php');
+    expect(outros).toHaveLength(0);
+    expect(mail.query['nome']).toBe('ANA');
+    const [tarefa, ...mais] = await tarefas(bo, IDS.staffFinanceiro);
+    expect(mais).toHaveLength(0);
+    expect(tarefa['hora']).toBe(hora);
   });
 
   test('a SAC message whose mail fails shows the failure and leaves no task; sent again it does', async ({

@@ -1,5 +1,5 @@
-import { Page } from '@playwright/test';
-import { Backoffice, expect, test } from './fixtures';
+import { Page, Request } from '@playwright/test';
+import { Backoffice, expect, pedidosConcluidos, test } from './fixtures';
 
 const campo = (page: Page, placeholder: string) =>
   page.locator(`ion-input[placeholder="${placeholder}"]:visible input:not(.cloned-input)`);
@@ -24,6 +24,11 @@ async function escolher(page: Page, texto: string, opcao: string) {
 }
 
 const NOVO_CPF = '123.456.789-09';
+
+/** Requests to the record store of this collection and operation. */
+const pedidoDe = (coll: string, method: string) => (r: Request) =>
+  new URL(r.url()).searchParams.get('coll') === coll &&
+  new URL(r.url()).searchParams.get('method') === method;
 
 async function contador(bo: Backoffice) {
   return (await bo.collection('configuracoes'))[10]['matricula'];
@@ -176,6 +181,41 @@ test.describe('self-enrolment', () => {
     await expect.poll(() => contador(bo)).toBe(5002);
   });
 
+  test('the insertion’s reply is lost: the alert; "FINALIZAR" again finds the member stored, keeps one and signs her in once', async ({
+    page,
+    bo,
+  }) => {
+    await ateFinalizar(page);
+    await bo.fault({ match: { coll: 'associados', method: 'POST' }, kind: 'lostReply', count: 1 });
+    const enviados: string[] = [];
+    page.on('request', (r) => {
+      if (pedidoDe('associados', 'POST')(r)) enviados.push('associados POST');
+      if (pedidoDe('logs', 'POST')(r)) enviados.push('logs POST');
+    });
+    await botao(page, 'FINALIZAR').click();
+    await alerta(page, 'Não foi possivel cadastrar o Associado, por favor tente novamente!');
+    // The store kept her although the phone never heard so.
+    expect((await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF)).toHaveLength(
+      1,
+    );
+    expect(await page.evaluate(() => localStorage.getItem('tokenClienteZelora'))).toBeNull();
+    await expect(rotulo(page, 'Número:')).toHaveValue('12');
+
+    await botao(page, 'FINALIZAR').click();
+    await expect(page).toHaveURL(/\/inicio$/);
+    const novo = (await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF);
+    expect(novo).toHaveLength(1);
+    expect(novo[0]['matricula']).toBe(5001);
+    expect(await page.evaluate(() => localStorage.getItem('idUserZL'))).toBe(novo[0]['_id']);
+    await expect.poll(() => contador(bo)).toBe(5002);
+    await pedidosConcluidos(page);
+    expect(enviados).toEqual(['associados POST', 'logs POST']);
+    const logs = (await bo.collection('logs')).filter(
+      (l) => l['descricao'] === 'Novo Associado: JOANA DARC LIMA',
+    );
+    expect(logs).toHaveLength(1);
+  });
+
   test('taken numbers are stepped over until a free one is found', async ({ page, bo }) => {
     const configs = await bo.collection('configuracoes');
     // 1001 is Ana's and 1011 Vanessa's: the new member gets 1021, never a number already given.
@@ -297,11 +337,13 @@ test.describe('"CANCELAR" while "FINALIZAR" runs', () => {
       await ateFinalizar(page);
       const antes = (await bo.collection('associados')).length;
       await bo.fault({ match, kind: 'delay', delayMs: 2500, count: 1 });
+      const atrasado = page.waitForRequest(pedidoDe(match.coll, match.method));
       await botao(page, 'FINALIZAR').click();
-      await page.waitForTimeout(300);
+      await atrasado;
       await botao(page, 'CANCELAR').click();
       await expect(page.getByRole('heading', { name: 'Área do cliente' })).toBeVisible();
-      await page.waitForTimeout(3500);
+      // The delayed reply, and whatever it would have set off, has come by now.
+      await pedidosConcluidos(page);
       const associados = await bo.collection('associados');
       expect(associados.filter((a) => !a['nome'] || !a['cpf'])).toEqual([]);
       expect(associados).toHaveLength(antes);

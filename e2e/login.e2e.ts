@@ -1,5 +1,12 @@
-import { Page } from '@playwright/test';
-import { entrar, expect, test } from './fixtures';
+import { Page, Request } from '@playwright/test';
+import {
+  ALEM_DO_LIMITE_MS,
+  LIMITE_CURTO_MS,
+  entrar,
+  expect,
+  pedidosConcluidos,
+  test,
+} from './fixtures';
 
 const campo = (page: Page, placeholder: string) =>
   page.locator(`ion-input[placeholder="${placeholder}"]:visible input:not(.cloned-input)`);
@@ -12,6 +19,11 @@ async function alerta(page: Page, texto: string) {
   await a.getByRole('button', { name: 'OK' }).click();
   await expect(a).toHaveCount(0);
 }
+
+/** Requests to the record store of this collection and operation. */
+const pedidoDe = (coll: string, method: string) => (r: Request) =>
+  new URL(r.url()).searchParams.get('coll') === coll &&
+  new URL(r.url()).searchParams.get('method') === method;
 
 async function avancar(page: Page, login: string) {
   await page.goto('/login');
@@ -290,6 +302,82 @@ test.describe('first access', () => {
   });
 });
 
+test.describe('a reply that never came', () => {
+  for (const [quem, login, preencher, coll, destino] of [
+    [
+      'a person',
+      '851.926.037-30',
+      (page: Page) => campo(page, 'Matricula').fill('1003'),
+      'associados',
+      /\/inicio$/,
+    ],
+    [
+      'a company',
+      '28.640.193/0001-64',
+      (page: Page) => campo(page, 'Código da Empresa').fill('CAF456'),
+      'empresas',
+      /\/empresa$/,
+    ],
+  ] as const) {
+    test(`${quem}: the first password's write unanswered; "SALVAR" again reads it back, writes nothing more and signs in`, async ({
+      page,
+      bo,
+    }) => {
+      await avancar(page, login);
+      await preencher(page);
+      await campo(page, 'Nova Senha').fill('Nova#2026');
+      await campo(page, 'Repita sua senha').fill('Nova#2026');
+      await bo.fault({ match: { coll, method: 'PATCH' }, kind: 'lostReply', count: 1 });
+      let escritas = 0;
+      page.on('request', (r) => {
+        if (pedidoDe(coll, 'PATCH')(r)) escritas++;
+      });
+      const perdida = page.waitForEvent('requestfailed', pedidoDe(coll, 'PATCH'));
+      await botao(page, 'SALVAR').click();
+      await perdida;
+      await pedidosConcluidos(page);
+      await expect(page).toHaveURL(/\/login$/);
+      expect((await chaves(page))['tokenClienteZelora']).toBeUndefined();
+      await expect(botao(page, 'SALVAR')).toBeEnabled();
+
+      await botao(page, 'SALVAR').click();
+      await expect(page).toHaveURL(destino);
+      await pedidosConcluidos(page);
+      expect(escritas).toBe(1);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await page.evaluate(() => localStorage.clear());
+      await entrar(page, login, 'Nova#2026');
+      await expect(page).toHaveURL(destino);
+    });
+  }
+
+  test('a look-up past its time limit ends the progress of "Avançar"; the next tap works', async ({
+    page,
+    bo,
+  }) => {
+    await bo.config({ limiteLeituraMs: LIMITE_CURTO_MS });
+    await bo.fault({
+      match: { coll: 'associados', method: 'VERIFICACPF' },
+      kind: 'delay',
+      delayMs: ALEM_DO_LIMITE_MS,
+      count: 1,
+    });
+    const desistida = page.waitForEvent('requestfailed', pedidoDe('associados', 'VERIFICACPF'));
+    await avancar(page, '283.715.940-97');
+    const avancarBotao = botao(page, 'Avançar');
+    await expect(avancarBotao).toHaveAttribute('aria-busy', 'true');
+    await desistida;
+    await expect(avancarBotao).toHaveAttribute('aria-busy', 'false');
+    await expect(avancarBotao).toBeEnabled();
+    await expect(
+      page.locator('ion-button', { hasText: 'Avançar' }).locator('.girando'),
+    ).toHaveCount(0);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await avancarBotao.click();
+    await expect(campo(page, 'Senha')).toBeVisible();
+  });
+});
+
 test.describe('"CANCELAR" while "SALVAR" runs', () => {
   test('a company: cancelled during the look-up, no password is stored and nobody is signed in', async ({
     page,
@@ -306,11 +394,13 @@ test.describe('"CANCELAR" while "SALVAR" runs', () => {
       delayMs: 2500,
       count: 1,
     });
+    const busca = page.waitForRequest(pedidoDe('empresas', 'VERIFICACNPJCODIGO'));
     await botao(page, 'SALVAR').click();
-    await page.waitForTimeout(300);
+    await busca;
     await botao(page, 'CANCELAR').click();
     await expect(campo(page, 'CPF / CNPJ')).toHaveValue('28.640.193/0001-64');
-    await page.waitForTimeout(3500);
+    // The delayed reply, and whatever it would have set off, has come by now.
+    await pedidosConcluidos(page);
     const depois = (await bo.collection('empresas')).find((e) => e['codigo'] === 'CAF456')!;
     expect(depois['senha']).toEqual(antes['senha']);
     expect(depois['ultimoAcesso']).toEqual(antes['ultimoAcesso']);
@@ -361,10 +451,14 @@ test('the no-connection alert shows although nothing can be fetched by then', as
   bo,
 }) => {
   void bo;
+  // The alert component, fetched once the first screen is idle.
+  const alertaCarregado = page.waitForResponse(
+    async (r) => r.url().endsWith('.js') && (await r.text()).includes('alert-wrapper'),
+  );
   await avancar(page, '47.381.625/0001-04');
   await campo(page, 'Senha').fill('Iguatu@2024');
-  // The first screen has been idle for a while; then the server is gone.
-  await page.waitForTimeout(2000);
+  await alertaCarregado;
+  // Then the server is gone.
   await page.route('**/*', (r) => r.abort('internetdisconnected'));
   await botao(page, 'Entrar').click();
   await alerta(page, 'Por Favor Verifique Sua Conexão com a Internet');

@@ -12,4 +12,13 @@ describe('Visitas', () => {
     v.encerrar();
     expect(segunda()).toBe(false);
   });
+
+  it('a check turns false once the screen is no longer the one routed to, before its leave event', () => {
+    let naTela = true;
+    const v = new Visitas(() => naTela);
+    const agora = v.nova();
+    expect(agora()).toBe(true);
+    naTela = false;
+    expect(agora()).toBe(false);
+  });
 });

@@ -1,4 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
+import { Router } from '@angular/router';
 
 /**
  * Tells a reply whether the visit of the screen it was asked for is still the one
@@ -7,6 +8,12 @@ import { DestroyRef, inject } from '@angular/core';
  */
 export class Visitas {
   private n = 0;
+
+  /**
+   * @param naTela whether the screen is still the one routed to: the screen's own
+   *   leave event comes only once the next screen is ready, a reply may come before.
+   */
+  constructor(private readonly naTela: () => boolean = () => true) {}
 
   /** Starts a visit; checks taken before it turn false. */
   nova(): () => boolean {
@@ -17,7 +24,7 @@ export class Visitas {
   /** A check bound to the visit shown now. */
   atual(): () => boolean {
     const n = this.n;
-    return () => n === this.n;
+    return () => n === this.n && this.naTela();
   }
 
   /** The screen was left: every check turns false. */
@@ -34,4 +41,13 @@ export function enquantoNaTela(): () => boolean {
   let naTela = true;
   inject(DestroyRef).onDestroy(() => (naTela = false));
   return () => naTela;
+}
+
+/**
+ * For a page: false once the router has moved on from `rota`. Call it where
+ * `inject` works (a field's initial value).
+ */
+export function naRota(rota: string): () => boolean {
+  const router = inject(Router);
+  return () => !router.navigated || router.url.split(/[?#]/)[0] === rota;
 }

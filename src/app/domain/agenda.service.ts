@@ -120,6 +120,9 @@ export const MSG_ERRO_SALVAR = 'Não foi possível salvar o compromisso';
 /** The same, told at the foot of another screen. */
 export const MSG_AVISO_NAO_SALVA = 'Alteração da agenda não salva. Faça novamente na Agenda.';
 /** A write kept on the phone whose appointment changed or went away before it could be sent. */
+/** Asked before a sign-out that would drop writes not yet stored. */
+export const MSG_SAIR_COM_PENDENTES =
+  'Há alterações da agenda ainda não salvas. Se sair agora, elas serão perdidas. Deseja sair?';
 export const MSG_DESCARTADA =
   'Alteração da agenda descartada: o compromisso mudou ou foi excluído.';
 
@@ -401,6 +404,11 @@ export class Agenda extends ServicoApi {
 
   private get atual(): Quem {
     return { tipo: this.sessao.tipoUsuario, idUser: this.sessao.idUser, cpf: this.sessao.cpf };
+  }
+
+  /** The signed-in person has writes kept that are not stored yet: a sign-out would lose them. */
+  get haPendentes(): boolean {
+    return this.proxima() !== undefined;
   }
 
   /** Only the signed-in person's writes go out; a sign-out clears the kept ones with every key. */

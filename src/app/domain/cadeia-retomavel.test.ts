@@ -2,7 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { CadeiaRetomavel, Desfecho, Etapa, desfechoEscrita } from './cadeia-retomavel';
 
 /** Steps that answer from a script of outcomes, one per run, and log what was sent. */
-function montar(roteiro: Record<string, Desfecho[]>, jaFeita?: Record<string, (boolean | null)[]>) {
+function montar(
+  roteiro: Record<string, Desfecho[]>,
+  jaFeita?: Record<string, (boolean | null)[]>,
+  incertas: string[] = [],
+) {
   const enviados: string[] = [];
   const checados: string[] = [];
   const etapas: Etapa<void>[] = Object.keys(roteiro).map((nome) => ({
@@ -21,7 +25,7 @@ function montar(roteiro: Record<string, Desfecho[]>, jaFeita?: Record<string, (b
         }
       : {}),
   }));
-  return { cadeia: new CadeiaRetomavel(etapas), enviados, checados };
+  return { cadeia: new CadeiaRetomavel(etapas, incertas), enviados, checados };
 }
 
 describe('resumable chain', () => {
@@ -96,6 +100,23 @@ describe('resumable chain', () => {
     const e = { nome: 'a', executar: async (): Promise<Desfecho> => 'feito' };
     expect(() => new CadeiaRetomavel([e, e])).toThrow();
   });
+
+  it.each<[string, (boolean | null)[], string[], string[]]>([
+    ['took effect: skipped', [true, false], ['a', 'b'], ['b', 'c']],
+    ['did not: sent', [false, false], ['a', 'b'], ['a', 'b', 'c']],
+  ])(
+    'steps of an earlier visit are looked for before they are first sent; one that %s',
+    async (_, ja, checados, enviados) => {
+      const t = montar(
+        { a: ['feito'], b: ['feito'], c: ['feito'] },
+        { a: [ja[0]], b: [ja[1]], c: [true] },
+        ['a', 'b'],
+      );
+      expect(await t.cadeia.executar()).toEqual({ ok: true });
+      expect(t.checados).toEqual(checados);
+      expect(t.enviados).toEqual(enviados);
+    },
+  );
 });
 
 describe('outcome of a write', () => {

@@ -1,7 +1,7 @@
 // A chain of requests that can be resumed: its steps run in order, each one
 // only after the one before took effect. A run that fails stops there; the
 // next run goes on from that step, so nothing already stored is sent twice.
-// No framework here: issue 19's unknown outcomes build on this shape.
+// No framework here: a step whose reply was lost is checked before it goes again.
 import type { Resultado } from '../gateway/api';
 
 /**
@@ -30,9 +30,17 @@ export class CadeiaRetomavel<C> {
   private readonly incertas = new Set<string>();
   private emCurso: Promise<FimCadeia> | null = null;
 
-  constructor(private readonly etapas: readonly Etapa<C>[]) {
+  /**
+   * @param incertas steps that may have taken effect before this chain was
+   *   built (a run of an earlier visit): each is checked before it is sent.
+   */
+  constructor(
+    private readonly etapas: readonly Etapa<C>[],
+    incertas: readonly string[] = [],
+  ) {
     const nomes = new Set(etapas.map((e) => e.nome));
     if (nomes.size !== etapas.length) throw new Error('step names must be unique');
+    for (const n of incertas) if (nomes.has(n)) this.incertas.add(n);
   }
 
   /** The first step not yet done; null once every step took effect. */

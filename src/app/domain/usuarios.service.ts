@@ -13,4 +13,10 @@ export class UsuariosService extends ServicoApi {
   deixarTarefa(tarefa: Tarefa): Promise<Resultado<unknown>> {
     return this.api.escrita(this.db.postTarefa(tarefa));
   }
+
+  /** Whether this task is in its staff user's list (after a store whose reply was lost). */
+  async temTarefa(tarefa: Tarefa): Promise<Resultado<boolean>> {
+    const r = await this.api.lista<unknown>(this.db.getUsuarioComTarefa(tarefa));
+    return r.ok ? { ok: true, valor: r.valor.length > 0 } : r;
+  }
 }

@@ -370,6 +370,18 @@ export class DatabaseService {
     ]);
   }
 
+  /**
+   * The staff user of this task if the task is in its list (matched by its id
+   * and the values that date and name it): whether a task whose reply was lost was stored.
+   */
+  getUsuarioComTarefa(tarefa: Tarefa): GatewayRequest {
+    const filtro =
+      `{"_id":${json(tarefa.idResponsavel)},"tarefas.id":${json(tarefa.id)},` +
+      `"tarefas.data":${json(tarefa.data)},"tarefas.hora":${json(tarefa.hora)},` +
+      `"tarefas.titulo":${json(tarefa.titulo)},"tarefas.descricao":${json(tarefa.descricao)}}`;
+    return this.store(this.apiUsuarios, 'GET', [['filtro', filtro]]);
+  }
+
   // ---- Site scripts ----
 
   sendEmailCancelamento(

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { gatewayTeste } from '../../testing/fakes';
-import { UsuarioInterno } from '../model/tipos';
+import { Tarefa, UsuarioInterno } from '../model/tipos';
 import { descricaoTarefa, escolherResponsavel, montarTarefa } from './tarefa';
-import { registrarTarefa } from './tarefa.service';
+import { PedidoTarefa, PoliticaTarefas } from './tarefa.service';
+import type { Resultado } from '../gateway/api';
 import { UsuariosService } from '../domain/usuarios.service';
 
 const u = (id: string, email?: string): UsuarioInterno => ({
@@ -82,63 +83,148 @@ describe('montarTarefa', () => {
   });
 });
 
-describe('registrarTarefa', () => {
-  const settings = {
-    emailResponsavelFinanceiro: 'financeiro@z.com',
-    emailResponsavelSac: 'sac@z.com',
-    emailResponsavelSeguradora: 'seguradora@z.com',
-    emailResponsavelCarteirinhas: 'carteirinhas@z.com',
-  };
+const SETTINGS = {
+  emailResponsavelFinanceiro: 'financeiro@z.com',
+  emailResponsavelSac: 'sac@z.com',
+  emailResponsavelSeguradora: 'seguradora@z.com',
+  emailResponsavelCarteirinhas: 'carteirinhas@z.com',
+};
 
+const PEDIDO: PedidoTarefa = {
+  usuarios: [u('s1', 'sac@z.com'), u('f1', 'FINANCEIRO@z.com')],
+  titular: { nome: 'ANA', matricula: 7 },
+  data: '2026-12-30',
+  titulo: 'CANCELAMENTO AREA CLIENTE',
+  responsavel: 'emailResponsavelFinanceiro',
+  hora: '10:00:00',
+};
+
+type Resposta = Resultado<unknown>;
+const OK: Resposta = { ok: true, valor: {} };
+const SEM_RESPOSTA: Resposta = { ok: false, status: 0 };
+const ERRO: Resposta = { ok: false, status: 500 };
+
+/** A staff list whose stores and look-ups answer from a script, one answer per call. */
+function equipe(gravacoes: Resposta[], buscas: Resultado<boolean>[] = []) {
+  const gravadas: Tarefa[] = [];
+  const buscadas: Tarefa[] = [];
+  return {
+    gravadas,
+    buscadas,
+    deixarTarefa: async (t: Tarefa) => (gravadas.push(t), gravacoes.shift() ?? OK),
+    temTarefa: async (t: Tarefa) => (
+      buscadas.push(t),
+      buscas.shift() ?? { ok: true as const, valor: false }
+    ),
+  };
+}
+
+describe('staff-task policy', () => {
   it('stores one task for the matching user, with the hora handed over', async () => {
-    const { api, sender } = gatewayTeste();
-    const feito = registrarTarefa(new UsuariosService(api), settings, {
-      usuarios: [u('s1', 'sac@z.com'), u('f1', 'FINANCEIRO@z.com')],
-      titular: { nome: 'ANA', matricula: 7 },
-      data: '2026-12-30',
-      titulo: 'CANCELAMENTO AREA CLIENTE',
-      responsavel: 'emailResponsavelFinanceiro',
-      hora: '10:00:00',
-    });
-    expect(sender.pedidos).toHaveLength(1);
-    const p = sender.pedidos[0];
-    expect([p.coll, p.method, p.params.get('id')]).toEqual(['usuarios', 'POSTINSIDE', 'f1']);
-    const corpo = JSON.parse(p.params.get('body')!);
-    expect(corpo.tarefas).toMatchObject({
+    const e = equipe([OK]);
+    expect(await new PoliticaTarefas(e, SETTINGS).deixar('k', PEDIDO)).toBe('feito');
+    expect(e.gravadas).toHaveLength(1);
+    expect(e.gravadas[0]).toMatchObject({
+      idResponsavel: 'f1',
       hora: '10:00:00',
       titulo: 'CANCELAMENTO AREA CLIENTE',
       responsavel: 'USUARIO f1',
     });
-    await p.responder({ acknowledged: true });
-    expect(await feito).toBe('gravada');
   });
 
-  it('tells a failed store apart from no responsible user', async () => {
-    const { api, sender } = gatewayTeste();
-    const pedido = {
-      usuarios: [u('f1', 'financeiro@z.com')],
-      titular: { nome: 'A', matricula: 1 },
-      data: '',
-      titulo: 'DEPENDENTES AREA CLIENTE',
-      responsavel: 'emailResponsavelFinanceiro',
-    } as const;
-    const feito = registrarTarefa(new UsuariosService(api), settings, pedido);
-    await sender.pedidos[0].falhar(0);
-    expect(await feito).toBe('falhou');
-    expect(
-      await registrarTarefa(new UsuariosService(api), settings, { ...pedido, usuarios: [] }),
-    ).toBe('sem-responsavel');
+  // Each case: the answers to the stores and look-ups, then how many times the
+  // same request is issued; what was stored and looked for, and the last outcome.
+  it.each<[string, Resposta[], Resultado<boolean>[], number, number, number, string]>([
+    ['the same content twice: one store', [OK], [], 2, 1, 0, 'feito'],
+    ['a failed store is stored again with the next issue', [ERRO, OK], [], 2, 2, 0, 'feito'],
+    [
+      'a lost reply found stored: not stored again',
+      [SEM_RESPOSTA],
+      [{ ok: true, valor: true }],
+      2,
+      1,
+      1,
+      'feito',
+    ],
+    [
+      'a lost reply not found: stored once more',
+      [SEM_RESPOSTA, OK],
+      [{ ok: true, valor: false }],
+      2,
+      2,
+      1,
+      'feito',
+    ],
+    [
+      'a lost reply that cannot be looked for: looked for again at the next issue',
+      [SEM_RESPOSTA],
+      [
+        { ok: false, status: 0 },
+        { ok: true, valor: true },
+      ],
+      2,
+      1,
+      2,
+      'feito',
+    ],
+    [
+      'still unknown: the outcome says so',
+      [SEM_RESPOSTA],
+      [{ ok: false, status: 0 }],
+      1,
+      1,
+      1,
+      'incerto',
+    ],
+  ])('%s', async (_, gravacoes, buscas, vezes, gravadas, buscadas, fim) => {
+    const e = equipe(gravacoes, buscas);
+    const politica = new PoliticaTarefas(e, SETTINGS);
+    let d = '';
+    for (let i = 0; i < vezes; i++) d = await politica.deixar('k', PEDIDO);
+    expect([e.gravadas.length, e.buscadas.length, d]).toEqual([gravadas, buscadas, fim]);
+    // One task: every store and look-up is of the same one.
+    expect(new Set([...e.gravadas, ...e.buscadas].map((t) => t.id)).size).toBe(1);
   });
 
-  it('sends nothing when the staff list has not arrived', () => {
+  it('two contents leave two tasks; one issued twice at once is stored once', async () => {
+    const e = equipe([]);
+    const politica = new PoliticaTarefas(e, SETTINGS);
+    await Promise.all([politica.deixar('a', PEDIDO), politica.deixar('a', PEDIDO)]);
+    await politica.deixar('b', PEDIDO);
+    expect(e.gravadas).toHaveLength(2);
+  });
+
+  it('no staff user yet: no task, and the same request once the list is in leaves one', async () => {
+    const e = equipe([]);
+    const politica = new PoliticaTarefas(e, SETTINGS);
+    expect(await politica.deixar('k', { ...PEDIDO, usuarios: [] })).toBe('feito');
+    expect(e.gravadas).toHaveLength(0);
+    await politica.deixar('k', PEDIDO);
+    expect(e.gravadas).toHaveLength(1);
+  });
+
+  it('looks a task up by its staff user, its id and the values that date and name it', async () => {
     const { api, sender } = gatewayTeste();
-    void registrarTarefa(new UsuariosService(api), settings, {
-      usuarios: [],
-      titular: { nome: 'A', matricula: 1 },
-      data: '',
+    const tarefa = montarTarefa({
       titulo: 'SAC AREA CLIENTE',
-      responsavel: 'emailResponsavelSac',
+      titular: { nome: 'ANA "A"', matricula: 1 },
+      responsavel: u('s1', 'sac@z.com'),
+      data: '2026-12-30',
+      hora: '10:00:00',
+      id: 'abcd1234',
     });
-    expect(sender.pedidos).toHaveLength(0);
+    const achou = new UsuariosService(api).temTarefa(tarefa);
+    const p = sender.pedidos[0];
+    expect([p.coll, p.method]).toEqual(['usuarios', 'GET']);
+    expect(JSON.parse(p.params.get('filtro')!)).toEqual({
+      _id: 's1',
+      'tarefas.id': 'abcd1234',
+      'tarefas.data': '2026-12-30',
+      'tarefas.hora': '10:00:00',
+      'tarefas.titulo': 'SAC AREA CLIENTE',
+      'tarefas.descricao': 'Associado: ANA "A" - Matricula: 1',
+    });
+    await p.responder([{ _id: 's1' }]);
+    expect(await achou).toEqual({ ok: true, valor: true });
   });
 });

@@ -9,6 +9,8 @@ import { Associado } from '../../model/tipos';
 import { Arquivos } from '../../platform/arquivos';
 import { MSG_FALHA_PDF } from '../../components/captura';
 import { CarteirinhasPage } from './carteirinhas.page';
+import { AVISO_PEDIDO_NAO_ENVIADO } from './carteirinhas';
+import { Avisos } from '../../components/avisos';
 import { APP_SETTINGS, ARQUIVOS, DIALOGS, KEY_STORE } from '../../tokens';
 
 const ID = '64b7f1a2c3d4e5f601000001';
@@ -127,18 +129,14 @@ describe('CarteirinhasPage', () => {
     expect(t.page.virados).toEqual([false, false, false]);
   });
 
-  it("sends the order with the holder's data, leaves the task at once, resets and confirms on a 2xx reply", async () => {
+  it("sends the order with the holder's data, resets and confirms on a 2xx reply, and only then leaves the task", async () => {
     const t = montar();
     await t.carregar();
     t.pedir([2, 0, 1]);
     expect(t.page.valorCarteirinhas).toBe(27);
     void t.page.pedirCarteirinha();
     expect(t.mails()).toHaveLength(1);
-    expect(t.tarefas()).toHaveLength(1);
-    expect(t.tarefas()[0].params.get('id')).toBe('s2');
-    expect(JSON.parse(t.tarefas()[0].params.get('body')!).tarefas.titulo).toBe(
-      'DEPENDENTES AREA CLIENTE',
-    );
+    expect(t.tarefas()).toHaveLength(0);
     const q = t.mails()[0].params;
     expect(JSON.parse(q.get('array')!).map((c: { nome: string }) => c.nome)).toEqual([
       'TEREZINHA',
@@ -168,6 +166,11 @@ describe('CarteirinhasPage', () => {
     expect(t.page.dataVencimentoBoleto).toBe('');
     expect(t.page.valorCarteirinhas).toBe(12);
     expect(t.page.marcados).toEqual([false, false, false]);
+    expect(t.tarefas()).toHaveLength(1);
+    expect(t.tarefas()[0].params.get('id')).toBe('s2');
+    expect(JSON.parse(t.tarefas()[0].params.get('body')!).tarefas.titulo).toBe(
+      'DEPENDENTES AREA CLIENTE',
+    );
   });
 
   it.each([
@@ -175,7 +178,7 @@ describe('CarteirinhasPage', () => {
     ['no connection', 0],
     ['a 404 reply', 404],
   ])(
-    '%s: says the order failed, keeps ticks and date; the retry sends again but leaves no second task',
+    '%s: says the order failed, keeps ticks and date, leaves no task; the retry sends again and leaves the one task',
     async (_, status) => {
       const t = montar();
       await t.carregar();
@@ -188,14 +191,28 @@ describe('CarteirinhasPage', () => {
       expect(t.page.marcados).toEqual([false, true, false]);
       expect(t.page.dataVencimentoBoleto).toBe('2027-01-20');
       expect(t.page.valorCarteirinhas).toBe(17);
+      expect(t.tarefas()).toHaveLength(0);
 
       void t.page.pedirCarteirinha();
       expect(t.mails()).toHaveLength(2);
-      expect(t.tarefas()).toHaveLength(1);
       await t.mails()[1].responder({});
       expect(t.dialogs.alert).toHaveBeenLastCalledWith('Solicitação Enviada Com Suceso!');
+      expect(t.tarefas()).toHaveLength(1);
     },
   );
+
+  it('a reply once the screen was left, the page still in the stack: a notice, no alert, no task', async () => {
+    const t = montar();
+    const avisar = vi.spyOn(TestBed.inject(Avisos), 'avisar').mockResolvedValue();
+    await t.carregar();
+    t.pedir([0]);
+    void t.page.pedirCarteirinha();
+    t.page.ionViewWillLeave();
+    await t.mails()[0].falhar(0);
+    expect(avisar).toHaveBeenCalledWith(AVISO_PEDIDO_NAO_ENVIADO);
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
+    expect(t.tarefas()).toHaveLength(0);
+  });
 
   it('a second press while the mail runs sends nothing more, and CANCELAR waits too', async () => {
     const t = montar();
@@ -219,16 +236,25 @@ describe('CarteirinhasPage', () => {
     expect(t.tarefas()).toHaveLength(0);
   });
 
-  it('a new order after a cancelled one leaves its own task', async () => {
+  it.each([
+    ['another order leaves its own task', [1], 2],
+    ['the same order leaves none more', [0], 1],
+  ])('after CANCELAR, %s', async (_, cartoes, tarefas) => {
     const t = montar();
     await t.carregar();
     t.pedir([0]);
     void t.page.pedirCarteirinha();
-    await t.mails()[0].falhar(500);
-    t.page.closeModalCarteirinha();
-    t.pedir([1]);
+    await t.mails()[0].responder({});
+    t.page.solicitarCarteirinha();
+    t.pedir([0]);
     void t.page.pedirCarteirinha();
-    expect(t.tarefas()).toHaveLength(2);
+    await t.mails()[1].falhar(500);
+    t.page.closeModalCarteirinha();
+    t.pedir(cartoes);
+    void t.page.pedirCarteirinha();
+    await t.mails()[2].responder({});
+    expect(t.mails()).toHaveLength(3);
+    expect(t.tarefas()).toHaveLength(tarefas);
   });
 
   it('a dependant named like the holder: unticking one box takes out that card only', async () => {

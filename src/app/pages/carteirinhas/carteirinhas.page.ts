@@ -3,18 +3,20 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { ViewWillLeave } from '@ionic/angular/common';
 import { CarregandoComponent } from '../../components/carregando.component';
 import { FalhaCargaComponent } from '../../components/falha-carga.component';
 import { Avisos } from '../../components/avisos';
 import { MSG_FALHA_PDF } from '../../components/captura';
 import { DataSeguraPipe } from '../../components/data-segura.pipe';
 import { ImprimivelPipe } from '../../components/imprimivel.pipe';
-import { enquantoNaTela } from '../../components/visitas';
+import { Visitas, enquantoNaTela, naRota } from '../../components/visitas';
 import { VoltarComponent } from '../../components/voltar.component';
 import { AppSettings } from '../../gateway/settings';
 import { dataHoje } from '../../model/datas';
 import { Associado, Endereco, UsuarioInterno } from '../../model/tipos';
-import { TarefaService } from '../../tarefas/tarefa.service';
+import { PedidoComTarefa } from '../../tarefas/pedido';
+import { TarefaService, chaveTarefa } from '../../tarefas/tarefa.service';
 import { gerarCarteirinhaPdf } from './carteirinha-pdf';
 import {
   Carteirinha,
@@ -60,7 +62,7 @@ export const ESPERA_CAPTURA_MS = 1000;
   templateUrl: './carteirinhas.page.html',
   styleUrl: './carteirinhas.page.scss',
 })
-export class CarteirinhasPage implements OnInit {
+export class CarteirinhasPage implements OnInit, ViewWillLeave {
   private readonly associados = inject(AssociadosService);
   private readonly equipe = inject(UsuariosService);
   private readonly mensagens = inject(MensagensService);
@@ -68,7 +70,9 @@ export class CarteirinhasPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly dialogs = inject(DIALOGS);
   private readonly avisos = inject(Avisos);
-  private readonly naTela = enquantoNaTela();
+  private readonly vivo = enquantoNaTela();
+  // Leaving may keep the page in the navigation stack, so its end alone does not tell.
+  private readonly visitas = new Visitas(naRota('/carteirinhas'));
   private readonly arquivos = inject(ARQUIVOS);
   private readonly tarefas = inject(TarefaService);
   protected readonly settings = inject<AppSettings>(APP_SETTINGS);
@@ -102,8 +106,10 @@ export class CarteirinhasPage implements OnInit {
   marcados: boolean[] = [];
   /** The card mail is on its way: one press, one order. */
   enviando = false;
-  // The task of an order is left once, also when its mail has to be sent again.
-  private tarefaDoPedido = false;
+
+  ionViewWillLeave(): void {
+    this.visitas.encerrar();
+  }
 
   ngOnInit(): void {
     this.dataHoje = dataHoje();
@@ -206,39 +212,46 @@ export class CarteirinhasPage implements OnInit {
     this.dataVencimentoBoleto = '';
     this.valorCarteirinhas = valorSolicitacao(0);
     this.marcados = this.carteirinhas.map(() => false);
-    this.tarefaDoPedido = false;
     void this.content()?.scrollToTop(300);
   }
 
+  /**
+   * The mail, then, once it was accepted, the task: one task per order content,
+   * also when the same order is placed again after a failure or "CANCELAR".
+   */
   async pedirCarteirinha(): Promise<void> {
     if (!this.podeSolicitar) return;
     this.enviando = true;
+    const naVisita = this.visitas.atual();
     // The order as it stood at the press.
     const pedido = this.arrayCarteirinhasSolicitadas.map((c) => ({ ...c }));
-    const envio = this.mensagens.carteirinhas(
+    const endereco = { ...this.endereco };
+    const valores = [
       pedido,
-      { ...this.endereco },
+      endereco,
       this.email,
       this.nomeTitular,
       this.valorCarteirinhas,
-    );
-    if (!this.tarefaDoPedido) {
-      this.tarefaDoPedido = true;
-      this.tarefas.registrar({
-        usuarios: this.arrayEmails,
-        titular: { nome: this.usuario.nome, matricula: this.usuario.matricula },
-        data: this.dataHoje,
-        titulo: 'DEPENDENTES AREA CLIENTE',
-        responsavel: 'emailResponsavelCarteirinhas',
-      });
-    }
-    const r = await envio;
+    ] as const;
+    const titulo = 'DEPENDENTES AREA CLIENTE';
+    const chave = chaveTarefa(titulo, 'carteirinhas', this.usuario._id, ...valores);
+    const tarefa = {
+      usuarios: this.arrayEmails,
+      titular: { nome: this.usuario.nome, matricula: this.usuario.matricula },
+      data: this.dataHoje,
+      titulo,
+      responsavel: 'emailResponsavelCarteirinhas',
+    } as const;
+    const enviado = await new PedidoComTarefa(
+      () => this.mensagens.carteirinhas(...valores),
+      () => this.tarefas.deixar(chave, tarefa),
+    ).enviar();
     this.enviando = false;
-    if (!this.naTela()) {
-      void this.avisos.avisar(r.ok ? AVISO_PEDIDO_ENVIADO : AVISO_PEDIDO_NAO_ENVIADO);
+    if (!this.vivo() || !naVisita()) {
+      void this.avisos.avisar(enviado ? AVISO_PEDIDO_ENVIADO : AVISO_PEDIDO_NAO_ENVIADO);
       return;
     }
-    if (r.ok) {
+    if (enviado) {
       this.closeModalCarteirinha();
       void this.dialogs.alert(MSG_SOLICITACAO_ENVIADA);
     } else {

@@ -35,7 +35,7 @@ import {
   tipoContrato,
 } from './contrato';
 import { DependentesComponent } from './dependentes.component';
-import { Visitas } from '../../components/visitas';
+import { Visitas, naRota } from '../../components/visitas';
 import { Avisos } from '../../components/avisos';
 import { ARQUIVOS, DIALOGS } from '../../tokens';
 import { imagemBandeira } from '../../components/bandeiras';
@@ -105,7 +105,9 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   salvando = false;
 
   // A reply from an earlier entry must not fill this one.
-  private readonly visitas = new Visitas();
+  private readonly visitas = new Visitas(naRota('/contrato'));
+  /** For the dependants panel: whether a request's reply still comes to the visit it was sent from. */
+  protected readonly visitaAtual = () => this.visitas.atual();
 
   protected readonly mascaraTelefone = MASCARA_TELEFONE;
   protected readonly mascaraCelular = MASCARA_CELULAR;

@@ -15,6 +15,8 @@ import {
   TipoAlteracao,
 } from './dependentes.component';
 import { CONTRATADO, SEM_FUNERAL } from './funeral';
+import { AVISO_DEPENDENTES_NAO_ENVIADA } from './contrato';
+import { Avisos } from '../../components/avisos';
 import { APP_SETTINGS, DIALOGS, KEY_STORE } from '../../tokens';
 import { providePlatform } from '../../platform/providers';
 
@@ -171,7 +173,7 @@ describe('dependants panel', () => {
     ]).toEqual(['', 0, false]);
   });
 
-  it('inclusion: the mail with the rows in wire order, then the task; success closes the panel', async () => {
+  it('inclusion: the mail with the rows in wire order; success closes the panel and only then leaves the task', async () => {
     const t = await montar();
     const dp = t.abrir();
     dp.tipoAlteracaoDependente = 'INCLUSÃO';
@@ -197,7 +199,8 @@ describe('dependants panel', () => {
     // The whole panel is disabled while the mail is on its way.
     expect(t.botao('INCLUIR')!.matches(':disabled')).toBe(true);
 
-    const [mail, tarefa] = t.enviados();
+    expect(t.enviados()).toHaveLength(1);
+    const [mail] = t.enviados();
     expect(script(mail)).toBe('/sendMailDependentes.php');
     expect(ordem(mail)).toEqual([
       'email',
@@ -227,6 +230,12 @@ describe('dependants panel', () => {
         asfValor: 19.9,
       },
     ]);
+
+    await mail.responderTexto(200, 'ok');
+    await esperar();
+    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_ENVIADA);
+    expect(t.page.modalDependentesView).toBe(false);
+    const [, tarefa] = t.enviados();
     expect([tarefa.coll, tarefa.method, tarefa.params.get('id')]).toEqual([
       'usuarios',
       'POSTINSIDE',
@@ -238,14 +247,9 @@ describe('dependants panel', () => {
       responsavel: 'JULIANA PRADO',
       data: t.page.dataHoje,
     });
-
-    await mail.responderTexto(200, 'ok');
-    await esperar();
-    expect(t.dialogs.alert).toHaveBeenCalledWith(MSG_ENVIADA);
-    expect(t.page.modalDependentesView).toBe(false);
   });
 
-  it('a failed mail says so, keeps everything, and a resend does not store the task twice', async () => {
+  it('a failed mail says so, keeps everything and leaves no task; the resend that goes leaves one', async () => {
     const t = await montar();
     const dp = t.abrir();
     dp.tipoAlteracaoDependente = 'EXCLUSÃO';
@@ -260,9 +264,8 @@ describe('dependants panel', () => {
     t.f.detectChanges();
     t.botao('EXCLUIR')!.click();
     t.botao('EXCLUIR')!.click();
-    const [mail, tarefa] = t.enviados();
-    expect(t.enviados()).toHaveLength(2);
-    await tarefa.responder({ acknowledged: true });
+    const [mail] = t.enviados();
+    expect(t.enviados()).toHaveLength(1);
     await mail.falhar(0);
     await esperar();
     expect(t.dialogs.alert).toHaveBeenLastCalledWith(MSG_FALHA_ENVIO);
@@ -271,12 +274,24 @@ describe('dependants panel', () => {
 
     t.f.detectChanges();
     t.botao('EXCLUIR')!.click();
-    const novos = t.enviados().slice(2);
+    const novos = t.enviados().slice(1);
     expect(novos.map(script)).toEqual(['/sendMailDependentes.php']);
     await novos[0].falhar(500);
     await esperar();
     expect(t.dialogs.alert).toHaveBeenLastCalledWith(MSG_FALHA_ENVIO);
     expect(t.page.modalDependentesView).toBe(true);
+    expect(t.enviados()).toHaveLength(2);
+
+    t.f.detectChanges();
+    t.botao('EXCLUIR')!.click();
+    await t.enviados()[2].responder({});
+    await esperar();
+    expect(
+      t
+        .enviados()
+        .slice(3)
+        .map((p) => p.method),
+    ).toEqual(['POSTINSIDE']);
   });
 
   it('exclusion: one list in the order ticked, only the six data fields, no password', async () => {
@@ -315,26 +330,29 @@ describe('dependants panel', () => {
     expect(mail.req.url).not.toMatch(/senha|Terezinha1|pbkdf2/);
   });
 
-  it('a failed task store is issued again with the resend', async () => {
+  it.each<[string, unknown[], string[]]>([
+    ['found stored: not stored again', [{ _id: 'fin1' }], ['POSTINSIDE', 'GET']],
+    ['not there: stored once more', [], ['POSTINSIDE', 'GET', 'POSTINSIDE']],
+  ])('a task store whose reply is lost is looked for first; %s', async (_, achadas, metodos) => {
     const t = await montar();
     const dp = t.abrir();
     dp.tipoAlteracaoDependente = 'EXCLUSÃO';
     dp.dependentesExcluir = [dp.dependentes[1]];
     void dp.excluirDependentes();
-    const [mail, tarefa] = t.enviados();
-    await tarefa.falhar(500);
-    await mail.falhar(503);
-    await esperar();
-    void dp.excluirDependentes();
+    await t.enviados()[0].responder({});
+    await t.enviados()[1].falhar(0);
+    const busca = t.enviados()[2];
+    expect(JSON.parse(busca.params.get('filtro')!)).toMatchObject({ _id: 'fin1' });
+    await busca.responder(achadas);
     expect(
       t
         .enviados()
-        .slice(2)
-        .map((p) => p.method ?? script(p)),
-    ).toEqual(['/sendMailDependentes.php', 'POSTINSIDE']);
+        .slice(1)
+        .map((p) => p.method),
+    ).toEqual(metodos);
   });
 
-  it('change sent unedited: the task first, then the entry twice with the opening price', async () => {
+  it('change sent unedited: the entry twice with the opening price, then the task', async () => {
     const t = await montar();
     const dp = t.abrir();
     dp.tipoAlteracaoDependente = 'ALTERAÇÃO';
@@ -347,8 +365,7 @@ describe('dependants panel', () => {
     dp.checkCienteAdesao = true;
     t.f.detectChanges();
     t.botao('ALTERAR')!.click();
-    const [tarefa, mail] = t.enviados();
-    expect(tarefa.method).toBe('POSTINSIDE');
+    const [mail] = t.enviados();
     expect(script(mail)).toBe('/sendMailDependentesAlterar.php');
     expect(ordem(mail)).toEqual([
       'email',
@@ -372,24 +389,33 @@ describe('dependants panel', () => {
     });
     expect(original).toEqual({ ...alterado, situacao: 'ATIVO' });
     expect(mail.req.url).not.toContain('senha');
+    expect(t.enviados()).toHaveLength(1);
+    await mail.responder({});
+    expect(t.enviados()[1].method).toBe('POSTINSIDE');
   });
 
-  it('a change whose mail fails still has its task, made before the mail', async () => {
+  it('a change whose mail fails leaves no task; the resend sends the mail alone, then its task', async () => {
     const t = await montar();
     const dp = t.abrir();
     dp.tipoAlteracaoDependente = 'ALTERAÇÃO';
     dp.openEditDependentes(dp.dependentes[0]);
     dp.checkCienteAdesao = true;
     void dp.alterarDependentes();
-    const [tarefa, mail] = t.enviados();
+    const [mail] = t.enviados();
     await mail.falhar(0);
-    await tarefa.responder({ acknowledged: true });
     await esperar();
-    expect(tarefa.method).toBe('POSTINSIDE');
+    expect(t.enviados()).toHaveLength(1);
     expect(t.dialogs.alert).toHaveBeenLastCalledWith(MSG_FALHA_ENVIO);
     expect([dp.alterando, dp.nomeDependente, dp.checkCienteAdesao]).toEqual([true, 'MARCOS', true]);
     void dp.alterarDependentes();
-    expect(t.enviados().slice(2).map(script)).toEqual(['/sendMailDependentesAlterar.php']);
+    expect(t.enviados().slice(1).map(script)).toEqual(['/sendMailDependentesAlterar.php']);
+    await t.enviados()[1].responder({});
+    expect(
+      t
+        .enviados()
+        .slice(2)
+        .map((p) => p.method),
+    ).toEqual(['POSTINSIDE']);
   });
 
   it('change: a new kind empties the birth date; a date of 70 years blocks ALTERAR', async () => {
@@ -526,5 +552,17 @@ describe('dependants panel', () => {
     });
     const mail = pedir(t, 'EXCLUSÃO');
     expect(JSON.parse(mail.params.get('dependentes')!)).toEqual([PEDRO]);
+  });
+
+  it('a reply once the screen was left, the page still in the stack: a notice, no alert, no task', async () => {
+    const t = await montar();
+    const avisar = vi.spyOn(TestBed.inject(Avisos), 'avisar').mockResolvedValue();
+    const mail = pedir(t, 'EXCLUSÃO');
+    t.page.ionViewWillLeave();
+    await mail.falhar(500);
+    await esperar();
+    expect(avisar).toHaveBeenCalledWith(AVISO_DEPENDENTES_NAO_ENVIADA);
+    expect(t.dialogs.alert).not.toHaveBeenCalled();
+    expect(t.enviados()).toHaveLength(1);
   });
 });

@@ -8,7 +8,8 @@ import { enquantoNaTela } from '../../components/visitas';
 import { barrasNascimento } from '../../model/datas';
 import { paraNumero } from '../../model/numero';
 import { Associado, Dependente, OpcaoAsf, Plano, UsuarioInterno } from '../../model/tipos';
-import { ResultadoTarefa, TarefaService } from '../../tarefas/tarefa.service';
+import { PedidoComTarefa } from '../../tarefas/pedido';
+import { TarefaService, chaveTarefa } from '../../tarefas/tarefa.service';
 import {
   FormEdicao,
   LinhaInclusao,
@@ -34,7 +35,7 @@ import {
 } from './funeral';
 import { AVISO_DEPENDENTES_ENVIADA, AVISO_DEPENDENTES_NAO_ENVIADA } from './contrato';
 import { DIALOGS } from '../../tokens';
-import { Resultado } from '../../gateway/api';
+import type { Resultado } from '../../gateway/api';
 import { MensagensService } from '../../domain/mensagens.service';
 
 export type TipoAlteracao = '' | 'INCLUSÃO' | 'ALTERAÇÃO' | 'EXCLUSÃO';
@@ -78,6 +79,11 @@ export class DependentesComponent {
   /** The page's staff list; empty until its reply arrived. */
   readonly arrayEmails = input<readonly UsuarioInterno[]>([]);
   readonly dataHoje = input('');
+  /**
+   * A check bound to the screen's visit shown now: leaving may keep the
+   * screen in the navigation stack, so the panel's end alone does not tell.
+   */
+  readonly visitaAtual = input<() => () => boolean>(() => () => true);
   /** The panel has been closed and reset; the page hides it. */
   readonly fechado = output<void>();
 
@@ -101,10 +107,6 @@ export class DependentesComponent {
   maisSessentaNoveEditar = false;
   /** A request is on its way: every control of the panel is disabled. */
   enviando = false;
-
-  // What became of the task of the request on screen, so that sending again
-  // after a failed mail does not leave a second task.
-  private tarefa: { estado: ResultadoTarefa | 'pendente' } | null = null;
 
   protected readonly tipos = TIPOS;
   protected readonly opcoes = OPCOES;
@@ -175,12 +177,7 @@ export class DependentesComponent {
     // A new visit of the panel starts without an age block.
     this.maisSessentaNove = false;
     this.maisSessentaNoveEditar = false;
-    this.tarefa = null;
     this.fechado.emit();
-  }
-
-  trocarTipoAlteracao(): void {
-    this.tarefa = null;
   }
 
   // ---- Inclusion rows ----
@@ -233,7 +230,6 @@ export class DependentesComponent {
     this.asfValorDependente = e.asfValor;
     // The stored entry travels as it stood, with the price of its option.
     this.dependenteAlteracao = { ...d, asfValor: e.asfValor };
-    this.tarefa = null;
   }
 
   closeEditDependente(): void {
@@ -247,7 +243,6 @@ export class DependentesComponent {
     this.checkCienteAdesao = false;
     this.dependenteAlteracao = null;
     this.maisSessentaNoveEditar = false;
-    this.tarefa = null;
   }
 
   selectTipoDependenteEditar(): void {
@@ -305,13 +300,13 @@ export class DependentesComponent {
         matriculaDe(u),
         linhas,
       );
-    return this.enviar(mail, false);
+    return this.enviar(mail, ['INCLUSÃO', linhas]);
   }
 
   excluirDependentes(): Promise<void> {
     if (this.enviando || this.dependentesExcluir.length === 0) return Promise.resolve();
     const u = this.usuario();
-    const lista = [...this.dependentesExcluir];
+    const lista = this.dependentesExcluir.map(dadosArmazenados);
     const mail = () =>
       this.mensagens.dependentes(
         u.email ?? '',
@@ -319,9 +314,9 @@ export class DependentesComponent {
         u.nome ?? '',
         'EXCLUSÃO',
         matriculaDe(u),
-        lista.map(dadosArmazenados),
+        lista,
       );
-    return this.enviar(mail, false);
+    return this.enviar(mail, ['EXCLUSÃO', lista]);
   }
 
   alterarDependentes(): Promise<void> {
@@ -340,25 +335,39 @@ export class DependentesComponent {
         alterado,
         original,
       );
-    return this.enviar(mail, true);
+    return this.enviar(mail, ['ALTERAÇÃO', alterado, dadosArmazenados(original)]);
   }
 
   /**
-   * The mail and the task, in the order each request needs, neither waiting for
-   * the other. Only the mail's reply decides what the person reads.
+   * The mail, then, once it was accepted, the task: one task per request
+   * content, also when the same request is sent again after a failure or a
+   * new opening of the panel. Only the mail's reply decides what the person reads.
    */
-  private async enviar(mail: () => Promise<Resultado<void>>, tarefaAntes: boolean): Promise<void> {
+  private async enviar(
+    mail: () => Promise<Resultado<void>>,
+    conteudo: readonly unknown[],
+  ): Promise<void> {
+    const u = this.usuario();
+    const titulo = 'DEPENDENTES AREA CLIENTE';
+    const chave = chaveTarefa(titulo, u._id, ...conteudo);
+    const tarefa = {
+      usuarios: this.arrayEmails(),
+      titular: { nome: u.nome, matricula: u.matricula },
+      data: this.dataHoje(),
+      titulo,
+      responsavel: 'emailResponsavelFinanceiro',
+    } as const;
     this.enviando = true;
-    if (tarefaAntes) this.deixarTarefa();
-    const envio = mail();
-    if (!tarefaAntes) this.deixarTarefa();
-    const r = await envio;
-    if (!this.naTela()) {
+    const naVisita = this.visitaAtual()();
+    const enviado = await new PedidoComTarefa(mail, () =>
+      this.tarefas.deixar(chave, tarefa),
+    ).enviar();
+    if (!this.naTela() || !naVisita()) {
       // The screen was left: told on the one shown now, not as an alert over it.
-      void this.avisos.avisar(r.ok ? AVISO_DEPENDENTES_ENVIADA : AVISO_DEPENDENTES_NAO_ENVIADA);
+      void this.avisos.avisar(enviado ? AVISO_DEPENDENTES_ENVIADA : AVISO_DEPENDENTES_NAO_ENVIADA);
       return;
     }
-    if (r.ok) {
+    if (enviado) {
       await this.dialogs.alert(MSG_ENVIADA);
       this.enviando = false;
       this.closeEditarDependentes();
@@ -366,22 +375,5 @@ export class DependentesComponent {
       await this.dialogs.alert(MSG_FALHA_ENVIO);
       this.enviando = false;
     }
-  }
-
-  /** One task per request: a resend issues it again only when its store failed. */
-  private deixarTarefa(): void {
-    if (this.tarefa && this.tarefa.estado !== 'falhou') return;
-    const tarefa: { estado: ResultadoTarefa | 'pendente' } = { estado: 'pendente' };
-    this.tarefa = tarefa;
-    const u = this.usuario();
-    void this.tarefas
-      .registrar({
-        usuarios: this.arrayEmails(),
-        titular: { nome: u.nome, matricula: u.matricula },
-        data: this.dataHoje(),
-        titulo: 'DEPENDENTES AREA CLIENTE',
-        responsavel: 'emailResponsavelFinanceiro',
-      })
-      .then((r) => (tarefa.estado = r));
   }
 }

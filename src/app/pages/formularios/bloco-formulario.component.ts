@@ -9,7 +9,8 @@ import { Avisos } from '../../components/avisos';
 import type { Resultado } from '../../gateway/api';
 import { DIALOGS } from '../../tokens';
 import type { ArquivoEscolhido } from '../../gateway/request';
-import { TarefaService } from '../../tarefas/tarefa.service';
+import { PedidoComTarefa } from '../../tarefas/pedido';
+import { TarefaService, chaveTarefa } from '../../tarefas/tarefa.service';
 import { AnexosComponent } from './anexos.component';
 import {
   ArquivoSelecionado,
@@ -114,25 +115,34 @@ export class BlocoFormularioComponent {
     if (this.solicitacao().anexar(pick)) void this.dialogs.alert(MSG_TIPO_ARQUIVO);
   }
 
-  /** The task goes right after the mail is issued, whatever its reply, once per request. */
+  /** The task goes once the mail was accepted, once per request content. */
   async enviar(): Promise<void> {
     if (!this.podeEnviar) return;
     const s = this.solicitacao();
     const titulo = this.titulo();
+    const tipo = this.tipo;
+    const arquivos = arquivosEnvio(s.selectedFiles);
+    const tarefa = s.tarefa(titulo, 'emailResponsavelSeguradora');
+    const chave = chaveTarefa(
+      titulo,
+      s.titular._id,
+      tipo,
+      s.nome,
+      s.email,
+      s.telefone,
+      arquivos.map((a) => [a.name, a.blob.size]),
+    );
     s.enviando = true;
-    const envio = this.pedido()(this.tipo, arquivosEnvio(s.selectedFiles));
-    if (!s.tarefasEmitidas.has(titulo)) {
-      s.tarefasEmitidas.add(titulo);
-      void this.tarefas.registrar(s.tarefa(titulo, 'emailResponsavelSeguradora'));
-    }
-    const r = await envio;
+    const enviado = await new PedidoComTarefa(
+      () => this.pedido()(tipo, arquivos),
+      () => this.tarefas.deixar(chave, tarefa),
+    ).enviar();
     if (!s.naVisita()) {
-      // The task is stored already: the member must learn whether the mail went.
-      void this.avisos.avisar(avisoForaDaTela(titulo, r.ok));
+      void this.avisos.avisar(avisoForaDaTela(titulo, enviado));
       return;
     }
     s.enviando = false;
-    if (r.ok) s.fim = true;
+    if (enviado) s.fim = true;
     else void this.dialogs.alert(MSG_FALHA_ENVIO);
   }
 }

@@ -14,13 +14,12 @@ import { LogsService } from '../../domain/logs.service';
 import { MensagensService } from '../../domain/mensagens.service';
 import { DIALOGS } from '../../tokens';
 import { hora } from '../../model/datas';
-import { TarefaService } from '../../tarefas/tarefa.service';
+import { TarefaService, chaveTarefa } from '../../tarefas/tarefa.service';
 import { AnexosComponent } from './anexos.component';
 import { EnvioCancelamento, montarPedidoCancelamento } from './cancelamento';
 import {
   ArquivoSelecionado,
   MSG_FALHA_ENVIO,
-  MSG_FALHA_REGISTRO,
   MSG_TIPO_ARQUIVO,
   arquivosEnvio,
   avisoForaDaTela,
@@ -105,14 +104,16 @@ export class CancelamentoComponent {
         novoProtocolo(),
       ),
       this.servicos,
+      // The protocol is drawn anew at every visit; the request is the same without it.
       (p) =>
-        this.tarefas.registrar({
+        this.tarefas.deixar(chaveTarefa('CANCELAMENTO AREA CLIENTE', { ...p, protocolo: null }), {
           ...s.tarefa('CANCELAMENTO AREA CLIENTE', 'emailResponsavelFinanceiro', {
             nome: p.nomeTitular,
             matricula: p.matricula,
           }),
           hora: p.hora,
         }),
+      s.titular,
     );
     s.enviando = true;
     const fim = await r.envio.enviar(arquivos);
@@ -122,6 +123,7 @@ export class CancelamentoComponent {
     }
     s.enviando = false;
     if (fim === 'enviado') s.fim = true;
-    else void this.dialogs.alert(fim === 'falhaRegistro' ? MSG_FALHA_REGISTRO : MSG_FALHA_ENVIO);
+    // A resend goes on from the step that failed, so trying again is safe.
+    else void this.dialogs.alert(MSG_FALHA_ENVIO);
   }
 }

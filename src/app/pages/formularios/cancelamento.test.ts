@@ -4,7 +4,14 @@ import { Api } from '../../gateway/api';
 import { AssociadosService } from '../../domain/associados.service';
 import { LogsService } from '../../domain/logs.service';
 import { MensagensService } from '../../domain/mensagens.service';
-import { EnvioCancelamento, PedidoCancelamento, montarPedidoCancelamento } from './cancelamento';
+import {
+  EnvioCancelamento,
+  PedidoCancelamento,
+  camposCancelamento,
+  historicoCancelamento,
+  montarPedidoCancelamento,
+} from './cancelamento';
+import { Associado } from '../../model/tipos';
 
 const PEDIDO: PedidoCancelamento = montarPedidoCancelamento(
   { _id: 'a1', nome: 'ANA PAULA', matricula: '001001' },
@@ -103,16 +110,17 @@ describe('cancellation chain', () => {
     expect(tarefa).toHaveBeenCalledWith(PEDIDO);
   });
 
-  it('issues the task right after the mail, without waiting for its reply', async () => {
+  it('leaves the task only once the mail was accepted', async () => {
     const g = gatewayTeste({}, (p) => (etapa(p) === EMAIL ? undefined : { valor: {} }));
     const tarefa = vi.fn();
     const envio = new EnvioCancelamento(PEDIDO, servicos(g.api), tarefa);
     const fim = envio.enviar([foto('a.jpg')]);
     await vi.waitFor(() => expect(g.sender.pedidos.map(etapa)).toContain(EMAIL));
-    expect(tarefa).toHaveBeenCalledTimes(1);
+    expect(tarefa).not.toHaveBeenCalled();
     // A 2xx reply counts as sent whatever its body.
     await g.sender.pedidos.at(-1)!.responderTexto(200, '<html>ok</html>');
     expect(await fim).toBe('enviado');
+    expect(tarefa).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -137,10 +145,10 @@ describe('cancellation chain', () => {
     },
   );
 
-  it('a failed mail is sent again alone, with the same protocol and the files attached now; one task', async () => {
+  it('a failed mail leaves no task; it is sent again alone, with the same protocol and the files attached now, and then the one task', async () => {
     const { envio, sender, tarefa } = montar([EMAIL]);
     expect(await envio.enviar([foto('a.jpg')])).toBe('falhaEmail');
-    expect(tarefa).toHaveBeenCalledTimes(1);
+    expect(tarefa).not.toHaveBeenCalled();
     expect(await envio.enviar([foto('b.jpg')])).toBe('enviado');
     expect(sender.pedidos.map(etapa)).toEqual([REGISTRO, HISTORICO, LOG, EMAIL, EMAIL]);
     const [primeiro, segundo] = sender.pedidos.slice(3);
@@ -153,5 +161,91 @@ describe('cancellation chain', () => {
     const g = gatewayTeste({}, (p) => (etapa(p) === EMAIL ? { status: 0 } : { valor: {} }));
     const envio = new EnvioCancelamento(PEDIDO, servicos(g.api), () => {});
     expect(await envio.enviar([foto('a.jpg')])).toBe('falhaEmail');
+  });
+
+  // The holder's record as a re-read gives it back: with or without what each write stored.
+  const ana = (comPedido: boolean, comHistorico: boolean): Associado => ({
+    _id: 'a1',
+    nome: 'ANA PAULA',
+    ...(comPedido ? camposCancelamento(PEDIDO) : {}),
+    historicos: comHistorico
+      ? [
+          { data: '2021-03-15', hora: '09:00:00', motivo: 'CADASTRO', msg: '' },
+          historicoCancelamento(PEDIDO),
+        ]
+      : [],
+  });
+
+  /** Answers from the record as it stands; the writes whose reply is lost took effect. */
+  function comRegistro(perdidas: string[], registro: { atual: Associado }, logs: number[]) {
+    const perder = [...perdidas];
+    return gatewayTeste({}, (p) => {
+      const e = etapa(p);
+      if (e === 'associados GET') return { valor: registro.atual };
+      if (e === 'logs GET') return { valor: Array(logs[0]).fill({}) };
+      if (e === REGISTRO) registro.atual = ana(true, false);
+      if (e === HISTORICO) registro.atual = ana(true, true);
+      if (e === LOG) logs[0]++;
+      const i = perder.indexOf(e);
+      if (i >= 0) {
+        perder.splice(i, 1);
+        return { status: 0 };
+      }
+      return { valor: {} };
+    });
+  }
+
+  it.each([
+    ['the record change', REGISTRO],
+    ['the history entry', HISTORICO],
+    ['the log entry', LOG],
+  ])(
+    'a lost reply of %s: looked for before the resend, and not written again',
+    async (_, perdida) => {
+      const registro = { atual: ana(false, false) };
+      const logs = [0];
+      const g = comRegistro([perdida], registro, logs);
+      const envio = new EnvioCancelamento(PEDIDO, servicos(g.api), vi.fn());
+      expect(await envio.enviar([foto('a.jpg')])).toBe('falhaRegistro');
+      expect(await envio.enviar([foto('a.jpg')])).toBe('enviado');
+      const feitas = g.sender.pedidos.map(etapa);
+      for (const w of [REGISTRO, HISTORICO, LOG, EMAIL])
+        expect(feitas.filter((e) => e === w)).toHaveLength(1);
+      expect(registro.atual.historicos).toHaveLength(2);
+      expect(logs[0]).toBe(1);
+    },
+  );
+
+  it.each<[string, boolean, number, string[]]>([
+    ['record, history and log stored', true, 1, [EMAIL]],
+    ['record and history stored, no log', true, 0, [LOG, EMAIL]],
+    ['only the record stored', false, 0, [HISTORICO, LOG, EMAIL]],
+  ])(
+    'sent again from a new visit, %s: goes on with the stored time and writes only what is missing',
+    async (_, comHistorico, nLogs, escritas) => {
+      const registro = { atual: ana(true, comHistorico) };
+      const g = comRegistro([], registro, [nLogs]);
+      // The new visit took its own time at the press; the record's own wins.
+      const novo = { ...PEDIDO, hora: '15:00:00', protocolo: 1 };
+      const envio = new EnvioCancelamento(novo, servicos(g.api), vi.fn(), registro.atual);
+      expect(envio.pedido.hora).toBe(PEDIDO.hora);
+      expect(await envio.enviar([foto('a.jpg')])).toBe('enviado');
+      const writes = g.sender.pedidos.map(etapa).filter((e) => !e.endsWith(' GET'));
+      expect(writes).toEqual(escritas);
+      expect(registro.atual.historicos).toHaveLength(2);
+    },
+  );
+
+  it('a record carrying another request of the day is a new request: written in full', () => {
+    const g = gatewayTeste();
+    const outro = { ...ana(true, true), observacaoCancelamento: 'OUTRA' };
+    const envio = new EnvioCancelamento(
+      { ...PEDIDO, hora: '15:00:00' },
+      servicos(g.api),
+      vi.fn(),
+      outro,
+    );
+    expect(envio.pedido.hora).toBe('15:00:00');
+    expect(envio.etapa).toBe('registro');
   });
 });

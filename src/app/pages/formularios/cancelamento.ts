@@ -1,6 +1,5 @@
-import type { Resultado } from '../../gateway/api';
 import type { AssociadosService } from '../../domain/associados.service';
-import { CadeiaRetomavel, Desfecho } from '../../domain/cadeia-retomavel';
+import { CadeiaRetomavel, desfechoEscrita } from '../../domain/cadeia-retomavel';
 import type { LogsService } from '../../domain/logs.service';
 import type { MensagensService } from '../../domain/mensagens.service';
 import type { ArquivoEscolhido } from '../../gateway/request';
@@ -83,69 +82,125 @@ export function logCancelamento(p: PedidoCancelamento): LogEntry {
   };
 }
 
-/** The services the chain sends its requests through. */
+/** The services the chain sends its requests through and checks its writes with. */
 export interface ServicosCancelamento {
-  associados: Pick<AssociadosService, 'atualizar' | 'anotarHistorico'>;
-  logs: Pick<LogsService, 'registrar'>;
+  associados: Pick<AssociadosService, 'titular' | 'atualizar' | 'anotarHistorico'>;
+  logs: Pick<LogsService, 'registrar' | 'registrado'>;
   mensagens: Pick<MensagensService, 'cancelamento'>;
 }
 
-export type EtapaCancelamento = 'registro' | 'historico' | 'log' | 'email' | 'concluido';
+export type EtapaCancelamento = 'registro' | 'historico' | 'log' | 'email' | 'tarefa' | 'concluido';
 
-/** How a run ended: sent, a record step failed, or only the mail failed. */
+/** How a run ended: sent, a record step failed, or the mail failed. */
 export type FimCancelamento = 'enviado' | 'falhaRegistro' | 'falhaEmail';
 
+/** The holder's record as loaded already carries this very request (sent from an earlier visit). */
+export function jaRegistrado(titular: Associado, p: PedidoCancelamento): boolean {
+  return (
+    titular.solicitouCancelamento === true &&
+    titular.motivoSolicitacaoCancelamento === p.motivo &&
+    titular.observacaoCancelamento === p.observacao &&
+    titular.dataSolicitacaoCancelamento === p.data &&
+    titular.usuarioSolicitacoCancelamento === p.nomeTitular &&
+    typeof titular.horaSolicitacaoCancelamento === 'string'
+  );
+}
+
+const mesmosCampos = (a: object, b: object): boolean =>
+  Object.entries(b).every(([k, v]) => (a as Record<string, unknown>)[k] === v);
+
 /**
- * The cancellation chain: member-record change, history entry, log entry, then
- * the mail with the files. A run that fails stops at that step; the next run
- * goes on from it, so nothing already stored is written twice, and the staff
- * task is issued once, with the first mail.
+ * The cancellation chain: member-record change, history entry, log entry, the
+ * mail with the files, then the staff task. A run that fails stops at that
+ * step; the next run goes on from it. A write whose reply was lost is looked
+ * for before it is sent again, so nothing already stored is written twice.
  */
 export class EnvioCancelamento {
-  private tarefaEmitida = false;
   /** The files of the run under way: the mail takes those attached at its press. */
   private arquivos: readonly ArquivoEscolhido[] = [];
   private readonly cadeia: CadeiaRetomavel<PedidoCancelamento>;
+  /** The request as it is sent: a resumed one keeps the time its record carries. */
+  readonly pedido: PedidoCancelamento;
 
+  /**
+   * @param titular the holder's record as this visit loaded it: when it already
+   *   carries the request, the request goes on with that record's time and every
+   *   write is looked for before it is sent.
+   * @param tarefa leaves the staff task once the mail was accepted.
+   */
   constructor(
-    readonly pedido: PedidoCancelamento,
+    pedido: PedidoCancelamento,
     { associados, logs, mensagens }: ServicosCancelamento,
-    private readonly tarefa: (p: PedidoCancelamento) => void,
+    private readonly tarefa: (p: PedidoCancelamento) => unknown,
+    titular: Associado = {},
   ) {
-    const feito = (r: Resultado<unknown>): Desfecho => (r.ok ? 'feito' : 'falhou');
-    this.cadeia = new CadeiaRetomavel<PedidoCancelamento>([
-      {
-        nome: 'registro',
-        executar: async (p) =>
-          feito(await associados.atualizar(p.idTitular, camposCancelamento(p))),
-      },
-      {
-        nome: 'historico',
-        executar: async (p) =>
-          feito(await associados.anotarHistorico(p.idTitular, historicoCancelamento(p))),
-      },
-      { nome: 'log', executar: async (p) => feito(await logs.registrar(logCancelamento(p))) },
-      {
-        nome: 'email',
-        executar: async (p) => {
-          const email = mensagens.cancelamento(
-            p.email,
-            p.nome,
-            p.nomeTitular,
-            motivoCompleto(p),
-            p.matricula,
-            p.protocolo,
-            p.telefone,
-            [...this.arquivos],
-          );
-          if (!this.tarefaEmitida) {
-            this.tarefaEmitida = true;
-            this.tarefa(p);
-          }
-          return feito(await email);
+    const retomado = jaRegistrado(titular, pedido);
+    this.pedido = retomado ? { ...pedido, hora: titular.horaSolicitacaoCancelamento! } : pedido;
+    // The record as it stands now, for a write whose outcome is unknown.
+    const relido = async (p: PedidoCancelamento, achar: (a: Associado) => boolean) => {
+      const r = await associados.titular(p.idTitular);
+      if (!r.ok || !r.valor) return null;
+      return achar(r.valor);
+    };
+    this.cadeia = new CadeiaRetomavel<PedidoCancelamento>(
+      [
+        {
+          nome: 'registro',
+          executar: async (p) =>
+            desfechoEscrita(await associados.atualizar(p.idTitular, camposCancelamento(p))),
+          jaFeita: (p) => relido(p, (a) => mesmosCampos(a, camposCancelamento(p))),
         },
-      },
-    ]);
+        {
+          nome: 'historico',
+          executar: async (p) =>
+            desfechoEscrita(
+              await associados.anotarHistorico(p.idTitular, historicoCancelamento(p)),
+            ),
+          jaFeita: (p) =>
+            relido(p, (a) =>
+              (Array.isArray(a.historicos) ? a.historicos : []).some(
+                (h) =>
+                  !!h &&
+                  mesmosCampos(h, historicoCancelamento(p)) &&
+                  mesmosCampos(historicoCancelamento(p), h),
+              ),
+            ),
+        },
+        {
+          nome: 'log',
+          executar: async (p) => desfechoEscrita(await logs.registrar(logCancelamento(p))),
+          jaFeita: async (p) => {
+            const r = await logs.registrado(logCancelamento(p));
+            return r.ok ? r.valor : null;
+          },
+        },
+        {
+          nome: 'email',
+          executar: async (p) =>
+            desfechoEscrita(
+              await mensagens.cancelamento(
+                p.email,
+                p.nome,
+                p.nomeTitular,
+                motivoCompleto(p),
+                p.matricula,
+                p.protocolo,
+                p.telefone,
+                [...this.arquivos],
+              ),
+            ),
+        },
+        {
+          nome: 'tarefa',
+          // Issued, not awaited: the member's request went with the mail.
+          executar: async (p) => {
+            void this.tarefa(p);
+            return 'feito';
+          },
+        },
+      ],
+      retomado ? ['registro', 'historico', 'log'] : [],
+    );
   }
 
   /** The step the next run starts from. */

@@ -274,7 +274,7 @@ describe('SAC message', () => {
 });
 
 describe('reimbursement and claim', () => {
-  it('the task goes with the first mail; a resend after a failure issues none', async () => {
+  it('a failed mail leaves no task; the resend that goes leaves one', async () => {
     const m = montar();
     await m.carregar();
     m.identificar();
@@ -283,13 +283,14 @@ describe('reimbursement and claim', () => {
     bloco.anexar([foto('form.jpg')]);
     Object.assign(bloco, { tipo: 'ÓBITO DE FILHOS', checkCheck: true });
     const envio = bloco.enviar();
-    expect(m.tarefas()).toHaveLength(1);
+    expect(m.tarefas()).toHaveLength(0);
     const [mail] = m.script('sendMailReembolso');
     expect(mail.params.get('valorReembolso')).toBe('15');
     await mail.falhar(0);
     await envio;
     expect(m.dialogs.alert).toHaveBeenCalledWith(MSG_FALHA_ENVIO);
     expect([s.fim, s.anexos]).toEqual([false, ['form.jpg']]);
+    expect(m.tarefas()).toHaveLength(0);
 
     const segundo = bloco.enviar();
     await m.script('sendMailReembolso')[1].responder({});

@@ -15,7 +15,7 @@ import {
   MASCARA_MAIUSCULAS,
   inputDoIon,
 } from '../../components/mascaras-digitacao';
-import { Visitas } from '../../components/visitas';
+import { Visitas, naRota } from '../../components/visitas';
 import { VoltarComponent } from '../../components/voltar.component';
 import { ARQUIVOS, DIALOGS } from '../../tokens';
 import { dataHoje } from '../../model/datas';
@@ -76,7 +76,7 @@ export class FormulariosPage implements ViewWillEnter, ViewWillLeave {
   private readonly arquivos = inject(ARQUIVOS);
   private readonly content = viewChild(IonContent);
   // A reply from an earlier opening must not touch this one.
-  private readonly visitas = new Visitas();
+  private readonly visitas = new Visitas(naRota('/formularios'));
 
   tipo = '';
   /** What this opening's requests share; each opening starts a fresh one. */

@@ -34,8 +34,6 @@ export const TIPOS_IMAGEM: readonly string[] = ['image/png', 'image/jpg', 'image
 
 export const MSG_TIPO_ARQUIVO =
   'Tipo de Arquivo Não Suportado!\nEscolha uma imagem com a extensão .JPG, .JPEG ou .PNG';
-export const MSG_FALHA_REGISTRO =
-  'Falha ao Enviar, por favor recarregue a página e solicite novamente';
 export const MSG_FALHA_CARREGAR = 'Não foi possível carregar os dados das solicitações';
 export const MSG_FALHA_ENVIO = 'Falha ao Enviar, por favor tente novamente';
 export const MSG_SEM_LEITOR_PDF =

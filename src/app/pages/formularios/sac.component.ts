@@ -10,7 +10,8 @@ import { Avisos } from '../../components/avisos';
 import { MASCARA_MAIUSCULAS, inputDoIon } from '../../components/mascaras-digitacao';
 import { MensagensService } from '../../domain/mensagens.service';
 import { DIALOGS } from '../../tokens';
-import { TarefaService } from '../../tarefas/tarefa.service';
+import { PedidoComTarefa } from '../../tarefas/pedido';
+import { TarefaService, chaveTarefa } from '../../tarefas/tarefa.service';
 import {
   MSG_FALHA_ENVIO,
   TIPOS_SAC,
@@ -103,7 +104,7 @@ export class SacComponent {
     const titular = s.titular;
     const usuarios = s.arrayEmails;
     s.enviando = true;
-    const r = await this.mensagens.sac(
+    const valores = [
       email,
       nome,
       titular.nome ?? '',
@@ -111,16 +112,20 @@ export class SacComponent {
       matriculaNumero(titular),
       texto,
       telefone,
-    );
+    ] as const;
+    const chave = chaveTarefa('SAC AREA CLIENTE', titular._id, ...valores);
+    const enviado = await new PedidoComTarefa(
+      () => this.mensagens.sac(...valores),
+      () =>
+        this.tarefas.deixar(
+          chave,
+          s.tarefa('SAC AREA CLIENTE', 'emailResponsavelSac', titular, usuarios),
+        ),
+    ).enviar();
     if (s.naVisita()) {
       s.enviando = false;
-      if (r.ok) s.fim = true;
+      if (enviado) s.fim = true;
       else void this.dialogs.alert(MSG_FALHA_ENVIO);
-    } else void this.avisos.avisar(avisoForaDaTela('SAC AREA CLIENTE', r.ok));
-    // Only a mail that went leaves a task.
-    if (r.ok)
-      void this.tarefas.registrar(
-        s.tarefa('SAC AREA CLIENTE', 'emailResponsavelSac', titular, usuarios),
-      );
+    } else void this.avisos.avisar(avisoForaDaTela('SAC AREA CLIENTE', enviado));
   }
 }

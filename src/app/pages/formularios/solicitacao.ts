@@ -36,8 +36,6 @@ export class Solicitacao {
   /** The SAC description, kept across a change of request type. */
   texto = '';
   readonly cancelamento = new RespostasCancelamento();
-  /** Titles whose staff task this opening already issued: a resend after a failed mail issues none. */
-  readonly tarefasEmitidas = new Set<TituloTarefa>();
   /** A request is on its way: its button and the fields it was built from stay disabled. */
   enviando = false;
   /** A request has been sent: the success panel is shown. */

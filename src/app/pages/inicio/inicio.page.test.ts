@@ -11,6 +11,7 @@ import { AuthService } from '../../signin/auth.service';
 import { InicioPage } from './inicio.page';
 import {
   APP_SETTINGS,
+  DIALOGS,
   KEY_STORE,
   PERMISSAO_NOTIFICACOES,
   SAIDA_APP,
@@ -44,6 +45,7 @@ function montar(chaves: Record<string, string> = PESSOA) {
   const permissao = { concedida: vi.fn(async () => true), solicitar: vi.fn(async () => true) };
   const whatsapp = { compartilhar: vi.fn(async () => undefined) };
   const saida = { sair: vi.fn(async () => undefined) };
+  const dialogs = { alert: vi.fn(async () => undefined), confirm: vi.fn(async () => false) };
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -58,6 +60,7 @@ function montar(chaves: Record<string, string> = PESSOA) {
       { provide: PERMISSAO_NOTIFICACOES, useValue: permissao },
       { provide: WHATSAPP, useValue: whatsapp },
       { provide: SAIDA_APP, useValue: saida },
+      { provide: DIALOGS, useValue: dialogs },
       { provide: TOKEN_PUSH, useValue: { obter: vi.fn(async () => 'tok') } },
     ],
   });
@@ -66,7 +69,7 @@ function montar(chaves: Record<string, string> = PESSOA) {
     f.detectChanges();
     return f;
   };
-  return { ...g, nav, auth, alertas, voltar, permissao, whatsapp, saida, criar };
+  return { ...g, nav, auth, alertas, voltar, permissao, whatsapp, saida, dialogs, criar };
 }
 
 describe('InicioPage', () => {
@@ -124,6 +127,30 @@ describe('InicioPage', () => {
     const f = t.criar();
     (f.nativeElement.querySelector('button.sair') as HTMLElement).click();
     expect(t.auth.logOut).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, string, boolean, boolean]>([
+    ['a kept agenda write of hers, kept', 'Titular', false, false],
+    ['a kept agenda write of hers, left', 'Titular', true, true],
+    ['only another person’s kept write', 'Dependente', false, true],
+  ])('"Sair" with %s: asks first only for her own', async (_n, tipo, responde, sai) => {
+    const kept = [
+      { n: 1, quem: { tipo, idUser: 'h1', cpf: '' }, escrita: { op: 'remover', id: 'e1' } },
+    ];
+    const t = montar({ ...PESSOA, agendaPendenteZL: JSON.stringify(kept) });
+    t.dialogs.confirm.mockResolvedValue(responde);
+    const f = t.criar();
+    (f.nativeElement.querySelector('button.sair') as HTMLElement).click();
+    await esperar();
+    const perguntas = tipo === 'Titular' ? 1 : 0;
+    expect(t.dialogs.confirm).toHaveBeenCalledTimes(perguntas);
+    if (perguntas)
+      expect(t.dialogs.confirm).toHaveBeenCalledWith(
+        'Há alterações da agenda ainda não salvas. Se sair agora, elas serão perdidas. Deseja sair?',
+        'Sim',
+        'Não',
+      );
+    expect(t.auth.logOut).toHaveBeenCalledTimes(sai ? 1 : 0);
   });
 
   it('sends a company user to its own screen without asking for the configuration', () => {

@@ -7,9 +7,10 @@ import { POSICAO_CREDENCIAIS_PUSH } from '../../model/tipos';
 import { RegistroPushService, ResultadoPush } from '../../push/registro-push';
 import { AuthService } from '../../signin/auth.service';
 import { MENU } from './menu';
-import { APP_SETTINGS, PERMISSAO_NOTIFICACOES, WHATSAPP } from '../../tokens';
+import { APP_SETTINGS, DIALOGS, PERMISSAO_NOTIFICACOES, WHATSAPP } from '../../tokens';
 import { ConfiguracoesService } from '../../domain/configuracoes.service';
 import { SessaoService } from '../../domain/sessao.service';
+import { AgendaService, MSG_SAIR_COM_PENDENTES } from '../../domain/agenda.service';
 
 export const MENSAGEM_AJUDA = 'Ola Zelora, preciso de ajuda';
 
@@ -29,6 +30,8 @@ export class InicioPage implements ViewWillEnter {
   private readonly saida = inject(SaidaService);
   private readonly permissao = inject(PERMISSAO_NOTIFICACOES);
   private readonly whatsapp = inject(WHATSAPP);
+  private readonly agenda = inject(AgendaService);
+  private readonly dialogs = inject(DIALOGS);
 
   readonly menu = MENU;
 
@@ -71,6 +74,17 @@ export class InicioPage implements ViewWillEnter {
     } catch (e) {
       console.log('An error occurred ', e instanceof Error ? e.message : 'error');
     }
+  }
+
+  /** "Sair": a sign-out clears what the phone keeps, so agenda writes not yet stored are asked about first. */
+  async sair(): Promise<void> {
+    if (this.agenda.haPendentes) {
+      const sim = this.dialogs.confirm
+        ? await this.dialogs.confirm(MSG_SAIR_COM_PENDENTES, 'Sim', 'Não')
+        : (globalThis.confirm?.(MSG_SAIR_COM_PENDENTES) ?? false);
+      if (!sim) return;
+    }
+    this.auth.logOut();
   }
 
   sairApp(): Promise<void> {

@@ -294,4 +294,38 @@ describe('CadastroAssociadoComponent', () => {
     expect(c.aberto()).toBe(false);
     expect(c.f.nomeNovo).toBe('');
   });
+
+  it('a refused insertion: the next press goes on with the number given; after "CANCELAR" a press starts anew', async () => {
+    let recusar = true;
+    const { c, sender, dialogs } = await montar((p) => {
+      if (p.coll === 'configuracoes' && p.method === 'GET')
+        return {
+          valor: [...Array(10).fill({}), { _id: '64b7f1a2c3d4e5f6cc000010', matricula: 5001 }],
+        };
+      if (p.coll === 'associados' && p.method === 'GET') return { valor: [] };
+      if (p.coll === 'associados' && p.method === 'POST') {
+        if (recusar) return { status: 500 };
+        return { valor: { insertedId: '64b7f1a2c3d4e5f6aa000001' } };
+      }
+      return { status: 500 };
+    });
+    preencher(c);
+    await c.cadastrarAssociadoPj();
+    expect(dialogs.alert).toHaveBeenLastCalledWith(MSG_FALHOU);
+    const antes = sender.pedidos.length;
+    await c.cadastrarAssociadoPj();
+    expect(nomes(sender.pedidos.slice(antes))).toEqual(['associados POST']);
+
+    c.fecharModalNovoPj();
+    c.openModalNovoPj();
+    preencher(c);
+    const depois = sender.pedidos.length;
+    recusar = false;
+    await c.cadastrarAssociadoPj();
+    expect(nomes(sender.pedidos.slice(depois)).slice(0, 3)).toEqual([
+      'configuracoes GET',
+      'associados GET',
+      'associados POST',
+    ]);
+  });
 });
