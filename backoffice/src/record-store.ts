@@ -2,7 +2,15 @@ import { Query } from 'mingo';
 import { StoreError } from './errors';
 import { checkDepth } from './limits';
 import { contexto, filtroLinear, isPrototypePath } from './regex';
-import { type CollectionName, type Doc, type Store, isCollection, isId, newId } from './store';
+import {
+  type CollectionName,
+  type Doc,
+  type JsonEmPedacos,
+  type Store,
+  isCollection,
+  isId,
+  newId,
+} from './store';
 
 const bad = (message: string) => new StoreError(400, message);
 const notFound = (message: string) => new StoreError(404, message);
@@ -230,6 +238,8 @@ function select(
 export interface OperationResult {
   status: number;
   body: unknown;
+  /** The body as JSON bytes already: a list of stored documents as stored. */
+  json?: JsonEmPedacos;
 }
 
 const ACK = { acknowledged: true, matchedCount: 1, modifiedCount: 1 };
@@ -289,12 +299,11 @@ export function runOperation(
         const { doc } = target();
         return { status: 200, body: publicDoc(coll, doc, origin) };
       }
-      return {
-        status: 200,
-        body: select(store.all(coll), p['filtro'], p['sort']).map((d) =>
-          publicDoc(coll, d, origin),
-        ),
-      };
+      const docs = select(store.all(coll), p['filtro'], p['sort']);
+      // File addresses are made absolute per origin: those few lists are built anew.
+      if (FILE_FIELDS[coll])
+        return { status: 200, body: docs.map((d) => publicDoc(coll, d, origin)) };
+      return { status: 200, body: docs, json: store.listaJson(docs) };
     }
     case 'VERIFICACPF':
     case 'VERIFICACNPJ':

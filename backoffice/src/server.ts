@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { Readable } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
@@ -197,6 +198,12 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
       request.query as Record<string, unknown>,
       originOf(request, selfOrigin),
     );
+    if (result.json)
+      return reply
+        .code(result.status)
+        .type('application/json; charset=utf-8')
+        .header('content-length', result.json.bytes)
+        .send(Readable.from(result.json.pedacos, { objectMode: false }));
     return reply.code(result.status).send(result.body);
   });
 

@@ -59,13 +59,48 @@ export function writeFileAtomic(file: string, data: string | Buffer): void {
   renameSync(tmp, file);
 }
 
+/** A JSON text as pieces of bytes, and its whole length. */
+export interface JsonEmPedacos {
+  bytes: number;
+  pedacos: Iterable<Buffer>;
+}
+
+const ABRE = Buffer.from('[');
+const VIRGULA = Buffer.from(',');
+const FECHA = Buffer.from(']');
+const PEDACO = 1024 * 1024;
+
+/** The array of these JSON texts, a megabyte at a time, each piece made as it is asked for. */
+function* emPedacos(textos: readonly Buffer[]): Generator<Buffer> {
+  let grupo: Buffer[] = [ABRE];
+  let tamanho = ABRE.length;
+  for (let i = 0; i < textos.length; i++) {
+    if (i > 0) {
+      grupo.push(VIRGULA);
+      tamanho += VIRGULA.length;
+    }
+    grupo.push(textos[i]);
+    tamanho += textos[i].length;
+    if (tamanho >= PEDACO) {
+      yield Buffer.concat(grupo, tamanho);
+      grupo = [];
+      tamanho = 0;
+    }
+  }
+  grupo.push(FECHA);
+  yield Buffer.concat(grupo, tamanho + FECHA.length);
+}
+
 /**
  * The documents of the nine collections, in stored order. Every change goes
  * through `replace`, which writes the new collection to disk before the
- * memory copy is swapped, so a failed write leaves both unchanged.
+ * memory copy is swapped, so a failed write leaves both unchanged. A stored
+ * document is never changed in place (a change stores a new object), so each
+ * one's JSON is made once, as it is stored, and list replies copy those bytes.
  */
 export class Store {
   private data = new Map<CollectionName, Doc[]>();
+  private readonly textos = new WeakMap<Doc, Buffer>();
   private readonly dir: string | null;
 
   constructor(
@@ -101,6 +136,7 @@ export class Store {
         );
       }
       if (!Array.isArray(docs)) throw new Error(`data file of ${coll} does not hold an array`);
+      for (const d of docs as Doc[]) this.texto(d);
       this.data.set(coll, docs as Doc[]);
     }
   }
@@ -125,7 +161,29 @@ export class Store {
 
   replace(coll: CollectionName, docs: Doc[]): void {
     if (this.dir) writeFileAtomic(this.file(coll), JSON.stringify(docs, null, 1));
+    for (const d of docs) this.texto(d);
     this.data.set(coll, docs);
+  }
+
+  /**
+   * A JSON array of stored documents, byte for byte what JSON.stringify would
+   * give, in pieces: a long list starts going out at once, not after a copy
+   * of all of it.
+   */
+  listaJson(docs: readonly Doc[]): JsonEmPedacos {
+    const textos = docs.map((d) => this.texto(d));
+    let bytes = ABRE.length + FECHA.length + VIRGULA.length * Math.max(0, textos.length - 1);
+    for (const t of textos) bytes += t.length;
+    return { bytes, pedacos: emPedacos(textos) };
+  }
+
+  private texto(doc: Doc): Buffer {
+    let b = this.textos.get(doc);
+    if (!b) {
+      b = Buffer.from(JSON.stringify(doc));
+      this.textos.set(doc, b);
+    }
+    return b;
   }
 
   /** Puts one document at its position, or at the end when `index` is -1. */

@@ -260,6 +260,44 @@ describe('look-ups built by the gateway', () => {
     const configs = await h.send(h.db.getConfigs());
     expect(ids(configs)).toEqual(ids(await h.coll('configuracoes')));
   });
+
+  it('answers a list with the JSON of its records as stored, a change read at once', async () => {
+    const lista = () => fetch(h.db.getAssociadosByCodigoEmpresa('ZEL123').url);
+    const antes = await lista();
+    expect(antes.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const texto = await antes.text();
+    const registros = JSON.parse(texto);
+    expect(texto).toBe(JSON.stringify(registros));
+    expect(Number(antes.headers.get('content-length'))).toBe(Buffer.byteLength(texto));
+    // Each stored record's JSON is kept: a patched record must read as patched.
+    const alvo = registros[0]._id;
+    await h.send(h.db.patchAssociado(alvo, { nome: TRICKY, celular: '(85) 90000-0000' }));
+    const depois = await (await lista()).json();
+    expect(depois.find((d: any) => d._id === alvo)).toMatchObject({ nome: TRICKY });
+    expect(depois.filter((d: any) => d._id !== alvo)).toEqual(
+      registros.filter((d: any) => d._id !== alvo),
+    );
+    expect(ids(await h.send(h.db.getCredenciados()))).toEqual(
+      ids((await h.coll('credenciados')).filter((c: any) => c.situacao === 'ATIVO')),
+    );
+  });
+
+  it('sends a list of some megabytes whole, in stored order', async () => {
+    const rede = Array.from({ length: 1500 }, (_, i) => ({
+      _id: (i + 1).toString(16).padStart(24, '0'),
+      situacao: i % 3 ? 'ATIVO' : 'INATIVO',
+      fantasiaCredenciado: `CLÍNICA ${i} ${TRICKY}`,
+      observacoesCliente: 'ç'.repeat(700 + (i % 5)),
+    }));
+    for (let i = 0; i < rede.length; i += 500) {
+      const q = i === 0 ? '?replace=all' : '';
+      await h.testApi('POST', '/collections/credenciados' + q, rede.slice(i, i + 500));
+    }
+    const res = await fetch(h.db.getCredenciados().url);
+    const texto = await res.text();
+    expect(Number(res.headers.get('content-length'))).toBe(Buffer.byteLength(texto));
+    expect(texto).toBe(JSON.stringify(rede.filter((c) => c.situacao === 'ATIVO')));
+  });
 });
 
 describe('writes built by the gateway', () => {

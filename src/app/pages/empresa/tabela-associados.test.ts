@@ -31,6 +31,22 @@ describe('linhasDeMedida', () => {
     expect(segunda[4]).toBe(' PLANO FISICO');
   });
 
+  it.each([
+    [1, ['CARLOS']],
+    [2, ['CARLOS', 'DANI']],
+    [3, ['CARLOS', 'DANI', 'BEA']],
+    [4, ['CARLOS', 'DANI', 'BEA', 'ANA']],
+    [6, ['CARLOS', 'DANI', 'BEA', 'ANA', 'EVA']],
+  ])('with %i per column, of equally long texts the first listed is kept', (k, nomes) => {
+    const lista: Associado[] = ['BEA', 'ANA', 'CARLOS', 'DANI', 'EVA'].map((nome) => ({ nome }));
+    // The last row is the one that holds "CANCELADO".
+    expect(
+      linhasDeMedida(lista, k)
+        .map((l) => l[2])
+        .filter(Boolean),
+    ).toEqual(nomes);
+  });
+
   it('keeps room for "CANCELADO", which any row can turn into; an empty list still has it', () => {
     expect(linhasDeMedida(membros, 1).map((l) => l[6])).toEqual(['INADIMPLENTE', 'CANCELADO']);
     expect(linhasDeMedida([])).toEqual([['', '', '', '', '', '', 'CANCELADO']]);

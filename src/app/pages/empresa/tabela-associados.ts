@@ -33,31 +33,42 @@ function celulas(a: Associado): string[] {
  * only some rows are drawn.
  */
 export function linhasDeMedida(lista: readonly Associado[], k = 3): string[][] {
-  // Per column, the members with the longest texts, longest first.
-  const maiores = Array.from({ length: 7 }, () => ({ n: [] as number[], a: [] as Associado[] }));
-  const entrar = (col: number, n: number, a: Associado) => {
-    const m = maiores[col];
-    if (m.n.length === k && n <= m.n[k - 1]) return;
-    let i = m.n.findIndex((x) => n > x);
-    if (i < 0) i = m.n.length;
-    m.n.splice(i, 0, n);
-    m.a.splice(i, 0, a);
-    if (m.n.length > k) {
-      m.n.pop();
-      m.a.pop();
+  // Per column, the longest lengths and their members, longest first.
+  const n: number[][] = Array.from({ length: 7 }, () => []);
+  const quem: Associado[][] = Array.from({ length: 7 }, () => []);
+  // Per column, the length a text must pass to be kept (-1 while fewer than k
+  // are): most members are turned away by this one comparison.
+  const piso = [-1, -1, -1, -1, -1, -1, -1];
+  const entrar = (col: number, c: number, a: Associado) => {
+    const ns = n[col];
+    let i = ns.length;
+    while (i > 0 && c > ns[i - 1]) i--;
+    ns.splice(i, 0, c);
+    quem[col].splice(i, 0, a);
+    if (ns.length > k) {
+      ns.pop();
+      quem[col].pop();
     }
+    if (ns.length === k) piso[col] = ns[k - 1];
   };
   for (const a of lista) {
     // A stored day is shown as dd/MM/yyyy, as long as the stored text.
-    entrar(0, comprimento(a.dataAdesao), a);
-    entrar(1, comprimento(a.matricula), a);
-    entrar(2, comprimento(a.nome), a);
-    entrar(3, comprimento(a.cpf), a);
-    entrar(4, comprimento(a.subContrato ?? '') + 1 + tipoPlano(a).length, a);
-    entrar(5, comprimento(a.celular), a);
-    entrar(6, comprimento(a.situacao), a);
+    let c = comprimento(a.dataAdesao);
+    if (c > piso[0]) entrar(0, c, a);
+    c = comprimento(a.matricula);
+    if (c > piso[1]) entrar(1, c, a);
+    c = comprimento(a.nome);
+    if (c > piso[2]) entrar(2, c, a);
+    c = comprimento(a.cpf);
+    if (c > piso[3]) entrar(3, c, a);
+    c = comprimento(a.subContrato ?? '') + 1 + tipoPlano(a).length;
+    if (c > piso[4]) entrar(4, c, a);
+    c = comprimento(a.celular);
+    if (c > piso[5]) entrar(5, c, a);
+    c = comprimento(a.situacao);
+    if (c > piso[6]) entrar(6, c, a);
   }
-  const colunas = maiores.map((m, c) => m.a.map((a) => celulas(a)[c]));
+  const colunas = quem.map((q, col) => q.map((a) => celulas(a)[col]));
   colunas[6].push('CANCELADO');
   const linhas = Math.max(...colunas.map((c) => c.length));
   return Array.from({ length: linhas }, (_, r) => colunas.map((c) => c[r] ?? ''));
