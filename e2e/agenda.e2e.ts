@@ -573,4 +573,36 @@ test.describe('agenda', () => {
     await expect(calendario(page).getByText('Terceiro')).toBeVisible();
     await expect(calendario(page).getByText('Segundo remarcado')).toHaveCount(0);
   });
+
+  test('"Sair" asks first while an agenda change is still kept on the phone: "Não" stays, "Sim" signs out', async ({
+    page,
+    bo,
+  }) => {
+    await agendas(bo, [], [], []);
+    await abrir(page, ANA);
+    // The addition never gets its reply: it stays kept on the phone.
+    await page.route(/method=POSTINSIDE&/, () => undefined);
+    const enviada = page.waitForRequest(/method=POSTINSIDE&/);
+    await adicionar(page, 'Ainda no aparelho');
+    await enviada;
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/\/inicio$/);
+
+    const alerta = page.locator('ion-alert');
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await expect(alerta.locator('.alert-message')).toHaveText(
+      'Há alterações da agenda ainda não salvas. Se sair agora, elas serão perdidas. Deseja sair?',
+    );
+    await alerta.getByRole('button', { name: 'Não' }).click();
+    await expect(alerta).toHaveCount(0);
+    await expect(page).toHaveURL(/\/inicio$/);
+    expect(await page.evaluate(() => localStorage.getItem('agendaPendenteZL'))).toContain(
+      'Ainda no aparelho',
+    );
+
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await alerta.getByRole('button', { name: 'Sim' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await page.evaluate(() => localStorage.getItem('agendaPendenteZL'))).toBeNull();
+  });
 });
