@@ -3,6 +3,7 @@ import { Api, Resultado } from '../gateway/api';
 import type { DatabaseService } from '../gateway/database.service';
 import type { GatewayRequest } from '../gateway/request';
 import { limiteDe } from '../gateway/settings';
+import { CHAVE_AGENDA_PENDENTE } from '../model/sessao';
 import { Associado, Dependente, Evento, TipoUsuario } from '../model/tipos';
 import { KEY_STORE, KeyStore } from '../tokens';
 import { ServicoApi } from './servico';
@@ -125,9 +126,6 @@ export const MSG_SAIR_COM_PENDENTES =
   'Há alterações da agenda ainda não salvas. Se sair agora, elas serão perdidas. Deseja sair?';
 export const MSG_DESCARTADA =
   'Alteração da agenda descartada: o compromisso mudou ou foi excluído.';
-
-/** Where the writes not yet stored are kept, so they outlive the screen and the app. */
-export const CHAVE_PENDENTES = 'agendaPendenteZL';
 
 /** One write as it is kept: what the request needs, nothing more. */
 export type Escrita =
@@ -514,7 +512,7 @@ export class Agenda extends ServicoApi {
 
   private lerChave(): string | null {
     try {
-      return this.keys.getItem(CHAVE_PENDENTES);
+      return this.keys.getItem(CHAVE_AGENDA_PENDENTE);
     } catch {
       return null;
     }
@@ -530,8 +528,8 @@ export class Agenda extends ServicoApi {
 
   private guardar(): void {
     try {
-      if (this.fila.length) this.keys.setItem(CHAVE_PENDENTES, JSON.stringify(this.fila));
-      else this.keys.removeItem(CHAVE_PENDENTES);
+      if (this.fila.length) this.keys.setItem(CHAVE_AGENDA_PENDENTE, JSON.stringify(this.fila));
+      else this.keys.removeItem(CHAVE_AGENDA_PENDENTE);
       this.gravado = this.fila.length > 0;
     } catch {
       // A full store keeps the queue in memory only: it still goes out while the app runs.
