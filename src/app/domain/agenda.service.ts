@@ -120,10 +120,10 @@ export function pedidoExclusao(
 export const MSG_ERRO_SALVAR = 'Não foi possível salvar o compromisso';
 /** The same, told at the foot of another screen. */
 export const MSG_AVISO_NAO_SALVA = 'Alteração da agenda não salva. Faça novamente na Agenda.';
-/** A write kept on the phone whose appointment changed or went away before it could be sent. */
 /** Asked before a sign-out that would drop writes not yet stored. */
 export const MSG_SAIR_COM_PENDENTES =
   'Há alterações da agenda ainda não salvas. Se sair agora, elas serão perdidas. Deseja sair?';
+/** A write kept on the phone whose appointment changed or went away before it could be sent. */
 export const MSG_DESCARTADA =
   'Alteração da agenda descartada: o compromisso mudou ou foi excluído.';
 
@@ -430,7 +430,7 @@ export class Agenda extends ServicoApi {
             const falta = p.enviadaEm + this.limite - this.relogio.agora();
             if (falta > 0) await this.relogio.esperar(Math.min(falta, this.limite));
           }
-          const r = await this.ler(quem);
+          const r = await this.carregar(quem);
           if (!r.ok) return this.ouvinte?.registro(quem, r);
           base = r.valor;
           const s = situacaoNoRegistro(p, base);
@@ -440,7 +440,7 @@ export class Agenda extends ServicoApi {
             continue;
           }
         } else if (base === undefined && precisaDoRegistro(p)) {
-          const r = await this.ler(quem);
+          const r = await this.carregar(quem);
           if (!r.ok) return this.ouvinte?.registro(quem, r);
           base = r.valor;
         }
@@ -485,13 +485,9 @@ export class Agenda extends ServicoApi {
     }
   }
 
-  private ler(quem: Quem): Promise<Resultado<Associado | null>> {
-    return this.carregar(quem);
-  }
-
   /** The stored state after a write: the screen's load again. */
   private async recarregar(quem: Quem): Promise<void> {
-    const r = await this.ler(quem);
+    const r = await this.carregar(quem);
     this.ouvinte?.registro(quem, r);
   }
 
