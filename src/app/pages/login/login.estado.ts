@@ -85,13 +85,6 @@ export class LoginEstado {
   /** The chain of "SALVAR" on either password panel. */
   readonly cadeiaSenha = new Cadeia();
 
-  /** Both password fields filled and not equal: the panels warn. */
-  get senhasDiferentes(): boolean {
-    return (
-      !!this.novaSenha && !!this.confirmaNovaSenha && this.novaSenha !== this.confirmaNovaSenha
-    );
-  }
-
   // Recovery panel.
   cpfEsqueceuSenha = '';
   matriculaRecuperacao: number | null = null;
