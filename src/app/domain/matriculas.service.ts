@@ -15,12 +15,10 @@ export type { MatriculaGerada } from '../gateway/matricula';
 export class MatriculasService extends ServicoApi {
   /** A free number from the counter, or null when none could be given (a request failed, no counter). */
   async gerar(): Promise<MatriculaGerada | null> {
-    try {
-      return await gerarMatricula(this.api);
-    } catch (e) {
-      if (statusFalha(e) === null) console.error('no membership number could be given');
-      return null;
-    }
+    const r = await this.alocar();
+    if (!r.ok) return null;
+    if (!r.valor) console.error('no membership number could be given');
+    return r.valor;
   }
 
   /** The counter goes past the number used; not awaited, its failure only logged. */

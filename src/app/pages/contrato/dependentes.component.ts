@@ -127,6 +127,18 @@ export class DependentesComponent {
     return Array.isArray(d) ? d : [];
   }
 
+  /** Both lists as the panel shows them, each under its heading; on "EXCLUSÃO" the extras' birth date keeps its own label. */
+  get grupos(): { titulo: string; lista: Dependente[]; nascimentoExclusao: string }[] {
+    return [
+      { titulo: 'Dependentes', lista: this.dependentes, nascimentoExclusao: 'Nascimento:' },
+      {
+        titulo: 'Dependentes extras',
+        lista: this.dependentesExtra,
+        nascimentoExclusao: 'Nscimento:',
+      },
+    ];
+  }
+
   get podeIncluir(): boolean {
     return podeIncluir(this.listaDeDependentes, this.checkCienteAdesao, this.maisSessentaNove);
   }

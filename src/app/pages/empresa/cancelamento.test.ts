@@ -358,4 +358,15 @@ describe('a cancellation left half-done on an earlier visit', () => {
     expect(c.logs).toHaveLength(1);
     expect(c.membro()!.historicos).toHaveLength(1);
   });
+
+  it('a failed look-up for the log entry of that visit writes nothing; the next press looks by the same values', async () => {
+    const carregado = { ...CANCELADO, historicos: [HISTORICO] };
+    const c = cenario(carregado, [['logs GET', 500]]);
+    c.logs.push(LOG);
+    const cancelamento = c.novo(carregado);
+    expect(await cancelamento.executar()).toMatchObject({ ok: false, etapa: 'log' });
+    expect(await cancelamento.executar()).toEqual({ ok: true });
+    expect(c.passos()).toEqual(['logs GET', 'logs GET', ...CADEIA.slice(3)]);
+    expect(c.logs).toEqual([LOG]);
+  });
 });

@@ -4,9 +4,10 @@
 import type { AssociadosService } from '../../domain/associados.service';
 import {
   CadeiaRetomavel,
-  Desfecho,
+  Etapa,
   FimCadeia,
   desfechoEscrita,
+  type Desfecho,
 } from '../../domain/cadeia-retomavel';
 import type { LogsService } from '../../domain/logs.service';
 import { Associado, Dependente, Historico, LogEntry, Numerico } from '../../model/tipos';
@@ -74,9 +75,8 @@ export class CancelamentoAssociado {
   private readonly cadeia: CadeiaRetomavel<void>;
   /** Taken at the first press, kept for every resend. */
   private readonly historico: Historico;
+  /** The log entry once sent, with its time. */
   private log: LogEntry | null = null;
-  /** The log entry may have been stored on an earlier visit: look before writing it. */
-  private logDeOutraVisita: boolean;
   /** Per array: written, or sent with its reply lost. */
   private readonly suspensos = new Set<CampoDependentes>();
   private readonly suspensaoIncerta = new Set<CampoDependentes>();
@@ -94,13 +94,7 @@ export class CancelamentoAssociado {
     this.historico = historicoCancelamento(ctx.dataHoje, ctx.hora(), ctx.usuario);
     const retomado = !!registro && cancelado(registro);
     const comHistorico = retomado && (registro.historicos ?? []).some(ehHistoricoCancelamento);
-    // A log entry is written only after the history entry.
-    this.logDeOutraVisita = comHistorico;
-    const etapas: {
-      nome: EtapaCancelamento;
-      executar(): Promise<Desfecho>;
-      jaFeita?(): Promise<boolean | null>;
-    }[] = [];
+    const etapas: (Etapa<void> & { nome: EtapaCancelamento })[] = [];
     if (!retomado)
       etapas.push({
         nome: 'cancelamento',
@@ -118,7 +112,9 @@ export class CancelamentoAssociado {
       { nome: 'log', executar: () => this.registrarLog(), jaFeita: () => this.logGravado() },
       { nome: 'suspensao', executar: () => this.suspender() },
     );
-    this.cadeia = new CadeiaRetomavel<void>(etapas);
+    // A log entry is written only after the history entry: with that stored, it
+    // may be stored too, so it is looked for before it is written.
+    this.cadeia = new CadeiaRetomavel<void>(etapas, comHistorico ? ['log'] : []);
   }
 
   /** The first step not yet done; null once the cancellation is complete. */
@@ -155,27 +151,15 @@ export class CancelamentoAssociado {
     return (r.valor?.historicos ?? []).some((h) => mesmoHistorico(h, this.historico));
   }
 
-  private entradaLog(): LogEntry {
-    const a = this.alvo;
-    // A new time text, kept for every resend so the entry can be found by its values.
-    this.log ??= logCancelamento(
-      a.nome,
-      a.matricula,
-      this.ctx.dataHoje,
-      this.ctx.hora(),
-      this.ctx.usuario,
-    );
-    return this.log;
+  private entradaLog(hora: string): LogEntry {
+    const { alvo: a, ctx } = this;
+    return logCancelamento(a.nome, a.matricula, ctx.dataHoje, hora, ctx.usuario);
   }
 
   private async registrarLog(): Promise<Desfecho> {
-    if (this.logDeOutraVisita) {
-      const ja = await this.logGravado();
-      if (ja === null) return 'falhou';
-      this.logDeOutraVisita = false;
-      if (ja) return 'feito';
-    }
-    return desfechoEscrita(await this.s.logs.registrar(this.entradaLog()));
+    // A new time text, kept for every resend so the entry can be found by its values.
+    this.log ??= this.entradaLog(this.ctx.hora());
+    return desfechoEscrita(await this.s.logs.registrar(this.log));
   }
 
   /**
@@ -183,10 +167,11 @@ export class CancelamentoAssociado {
    * earlier visit, whose time is unknown, by its area, text and author.
    */
   private async logGravado(): Promise<boolean | null> {
-    const { menu, descricao, usuario } = this.entradaLog();
-    const valores: Partial<LogEntry> = this.logDeOutraVisita
-      ? { menu, descricao, usuario }
-      : this.log!;
+    let valores: Partial<LogEntry> | null = this.log;
+    if (!valores) {
+      const { menu, descricao, usuario } = this.entradaLog('');
+      valores = { menu, descricao, usuario };
+    }
     const r = await this.s.logs.registrado(valores);
     return r.ok ? r.valor : null;
   }

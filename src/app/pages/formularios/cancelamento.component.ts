@@ -29,6 +29,36 @@ import {
 } from './formularios';
 import { Solicitacao } from './solicitacao';
 
+type Ciente = 'checkUm' | 'checkDois' | 'checkTres' | 'checkQuatro';
+
+/** The two acknowledgement steps: each goes on once both its ticks are set. */
+const PASSOS_CIENTE: readonly (readonly { campo: Ciente; texto: string }[])[] = [
+  [
+    {
+      campo: 'checkUm',
+      texto:
+        'Estou ciente que a partir do protocolo do cancelamento eu e meus beneficiários não teremos mais direito algum sobre quaisquer serviços oferecidos pela Zelora;',
+    },
+    {
+      campo: 'checkDois',
+      texto:
+        'Estou ciente que a solicitação de cancelamento do plano com pendências financeiras é nulo;',
+    },
+  ],
+  [
+    {
+      campo: 'checkTres',
+      texto:
+        'Estou ciente que a utilização do Convênio de Saúde após o cancelamento configura crime previsto no artigo 171 do Código Penal Brasileiro, sob pena de reclusão;',
+    },
+    {
+      campo: 'checkQuatro',
+      texto:
+        'Estou ciente que não haverá reembolso de eventuais descontos em folha de pagamento ou lançamento recorrente no cartão de crédito havidos entre a data de protocolo da solicitação de cancelamento e o prazo de 30 (trinta) dias para efetivação do mesmo, se o desconto ou o crédito já houver sido lançado para cobrança.',
+    },
+  ],
+];
+
 /** The cancellation request: a five-step stepper, then its chain of writes and the mail. */
 @Component({
   selector: 'app-pedido-cancelamento',
@@ -64,6 +94,13 @@ export class CancelamentoComponent {
   private readonly dialogs = inject(DIALOGS);
   private readonly avisos = inject(Avisos);
   private readonly tarefas = inject(TarefaService);
+
+  protected readonly passosCiente = PASSOS_CIENTE;
+
+  protected todosMarcados(ticks: readonly { campo: Ciente }[]): boolean {
+    const r = this.solicitacao().cancelamento;
+    return ticks.every((t) => r[t.campo]);
+  }
 
   get restantes(): number | null {
     return caracteresRestantes(this.solicitacao().cancelamento.observacao);

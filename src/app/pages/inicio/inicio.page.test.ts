@@ -153,6 +153,28 @@ describe('InicioPage', () => {
     expect(t.auth.logOut).toHaveBeenCalledTimes(sai ? 1 : 0);
   });
 
+  it('"Sair" pressed twice while its question is open asks once', async () => {
+    const kept = [
+      {
+        n: 1,
+        quem: { tipo: 'Titular', idUser: 'h1', cpf: '' },
+        escrita: { op: 'remover', id: 'e1' },
+      },
+    ];
+    const t = montar({ ...PESSOA, agendaPendenteZL: JSON.stringify(kept) });
+    let responder: (sim: boolean) => void = () => undefined;
+    t.dialogs.confirm.mockImplementation(() => new Promise<boolean>((ok) => (responder = ok)));
+    const f = t.criar();
+    const sair = f.nativeElement.querySelector('button.sair') as HTMLElement;
+    sair.click();
+    sair.click();
+    await esperar();
+    expect(t.dialogs.confirm).toHaveBeenCalledOnce();
+    responder(true);
+    await esperar();
+    expect(t.auth.logOut).toHaveBeenCalledOnce();
+  });
+
   it('sends a company user to its own screen without asking for the configuration', () => {
     const t = montar({ ...PESSOA, tipoUsuarioZL: 'Empresa' });
     const f = t.criar();

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
+import { perguntarSimNao } from '../../components/confirmacao';
 import { SaidaService } from '../../components/saida.service';
 import { POSICAO_CREDENCIAIS_PUSH } from '../../model/tipos';
 import { RegistroPushService, ResultadoPush } from '../../push/registro-push';
@@ -32,6 +33,7 @@ export class InicioPage implements ViewWillEnter {
   private readonly whatsapp = inject(WHATSAPP);
   private readonly agenda = inject(AgendaService);
   private readonly dialogs = inject(DIALOGS);
+  private perguntandoSaida = false;
 
   readonly menu = MENU;
 
@@ -78,11 +80,15 @@ export class InicioPage implements ViewWillEnter {
 
   /** "Sair": a sign-out clears what the phone keeps, so agenda writes not yet stored are asked about first. */
   async sair(): Promise<void> {
+    // A second press while the question is open asks nothing more.
+    if (this.perguntandoSaida) return;
     if (this.agenda.haPendentes) {
-      const sim = this.dialogs.confirm
-        ? await this.dialogs.confirm(MSG_SAIR_COM_PENDENTES, 'Sim', 'Não')
-        : (globalThis.confirm?.(MSG_SAIR_COM_PENDENTES) ?? false);
-      if (!sim) return;
+      this.perguntandoSaida = true;
+      try {
+        if (!(await perguntarSimNao(this.dialogs, MSG_SAIR_COM_PENDENTES))) return;
+      } finally {
+        this.perguntandoSaida = false;
+      }
     }
     this.auth.logOut();
   }
