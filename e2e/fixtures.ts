@@ -129,6 +129,11 @@ export async function pedidosConcluidos(page: Page, limiteMs = 15_000): Promise<
 
 export { expect };
 
+/** Requests to the record store of this collection and operation. */
+export const pedidoDe = (coll: string, method: string) => (r: Request) =>
+  new URL(r.url()).searchParams.get('coll') === coll &&
+  new URL(r.url()).searchParams.get('method') === method;
+
 /** A time limit short enough that a test never waits long for it, long enough for a loaded machine. */
 export const LIMITE_CURTO_MS = 2500;
 /** A delay well past `LIMITE_CURTO_MS`. */

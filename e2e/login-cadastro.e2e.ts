@@ -1,5 +1,5 @@
-import { Page, Request } from '@playwright/test';
-import { Backoffice, expect, pedidosConcluidos, test } from './fixtures';
+import { Page } from '@playwright/test';
+import { Backoffice, expect, pedidoDe, pedidosConcluidos, test } from './fixtures';
 
 const campo = (page: Page, placeholder: string) =>
   page.locator(`ion-input[placeholder="${placeholder}"]:visible input:not(.cloned-input)`);
@@ -24,11 +24,6 @@ async function escolher(page: Page, texto: string, opcao: string) {
 }
 
 const NOVO_CPF = '123.456.789-09';
-
-/** Requests to the record store of this collection and operation. */
-const pedidoDe = (coll: string, method: string) => (r: Request) =>
-  new URL(r.url()).searchParams.get('coll') === coll &&
-  new URL(r.url()).searchParams.get('method') === method;
 
 async function contador(bo: Backoffice) {
   return (await bo.collection('configuracoes'))[10]['matricula'];

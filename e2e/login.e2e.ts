@@ -1,9 +1,10 @@
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 import {
   ALEM_DO_LIMITE_MS,
   LIMITE_CURTO_MS,
   entrar,
   expect,
+  pedidoDe,
   pedidosConcluidos,
   test,
 } from './fixtures';
@@ -19,11 +20,6 @@ async function alerta(page: Page, texto: string) {
   await a.getByRole('button', { name: 'OK' }).click();
   await expect(a).toHaveCount(0);
 }
-
-/** Requests to the record store of this collection and operation. */
-const pedidoDe = (coll: string, method: string) => (r: Request) =>
-  new URL(r.url()).searchParams.get('coll') === coll &&
-  new URL(r.url()).searchParams.get('method') === method;
 
 async function avancar(page: Page, login: string) {
   await page.goto('/login');

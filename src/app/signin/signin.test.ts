@@ -6,7 +6,7 @@ import { GatewayRequest } from '../gateway/request';
 import { memoryKeyStore } from '../platform/key-store';
 import { AuthService } from './auth.service';
 import { novoMarcador } from '../model/aleatorio';
-import { gravarSessaoPessoa } from './keys';
+import { gravarSessaoPessoa } from '../domain/sessao.service';
 import { ehHash, hashSenha, verificarSenha } from './password';
 
 describe('password hashes', () => {

@@ -8,8 +8,6 @@ import { Associado, Empresa } from '../../model/tipos';
 import { CepService, MSG_CEP_NAO_ENCONTRADO, normalizarCep } from '../../domain/cep';
 import type { MatriculasService } from '../../domain/matriculas.service';
 import type { LogsService } from '../../domain/logs.service';
-
-export { MSG_CEP_NAO_ENCONTRADO } from '../../domain/cep';
 import { hashSenha } from '../../signin/password';
 import {
   FormCadastro,

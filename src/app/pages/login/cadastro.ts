@@ -5,15 +5,6 @@ import { maiusculas, mascaraCpf, somenteDigitos } from '../../model/mascaras';
 import { paraNumero } from '../../model/numero';
 import { Associado, Empresa, LogEntry } from '../../model/tipos';
 
-export const ESTADOS_CIVIS_CADASTRO = [
-  'SOLTEIRO',
-  'CASADO',
-  'DIVORCIADO',
-  'VIÚVO',
-  'SEPARADO',
-  'UNIÃO ESTÁVEL',
-] as const;
-export const SEXOS_CADASTRO = ['MASCULINO', 'FEMININO'] as const;
 // RS stands before RO on purpose: the back office's own list has this order.
 // prettier-ignore
 export const UFS = [

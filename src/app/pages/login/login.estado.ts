@@ -85,13 +85,6 @@ export class LoginEstado {
   /** The chain of "SALVAR" on either password panel. */
   readonly cadeiaSenha = new Cadeia();
 
-  /** Both password fields filled and not equal: the panels warn. */
-  get senhasDiferentes(): boolean {
-    return (
-      !!this.novaSenha && !!this.confirmaNovaSenha && this.novaSenha !== this.confirmaNovaSenha
-    );
-  }
-
   // Recovery panel.
   cpfEsqueceuSenha = '';
   matriculaRecuperacao: number | null = null;
@@ -142,8 +135,13 @@ export class LoginEstado {
     this.cpf = formatarCampo(this.cpf);
   }
 
+  /** The look-up of "Avançar" or "Entrar", one press at a time. */
+  private readonly consulta = new Cadeia();
+
   /** A look-up of "Avançar" or "Entrar" is under way: its button shows progress and takes no press. */
-  consultando = false;
+  get consultando(): boolean {
+    return this.consulta.emCurso;
+  }
 
   get avancarHabilitado(): boolean {
     return podeAvancar(this.cpf) && !this.consultando;
@@ -153,17 +151,14 @@ export class LoginEstado {
     return !!this.cpf && !!this.senha && !this.consultando;
   }
 
-  private vez = 0;
-
   /** Runs one press at a time; a press while one runs does nothing. */
   private async umaVez(acao: () => Promise<void>): Promise<void> {
-    if (this.consultando) return;
-    const vez = ++this.vez;
-    this.consultando = true;
+    const rodada = this.consulta.iniciar();
+    if (rodada === null) return;
     try {
       await acao();
     } finally {
-      if (vez === this.vez) this.consultando = false;
+      this.consulta.terminar(rodada);
     }
   }
 
@@ -173,8 +168,7 @@ export class LoginEstado {
   resetSenha(): void {
     this.geracao++;
     // The abandoned look-up no longer holds the buttons.
-    this.vez++;
-    this.consultando = false;
+    this.consulta.cancelar();
     this.cpf = '';
     this.senha = '';
     this.userOkey = false;

@@ -8,7 +8,8 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MaskitoDirective } from '@maskito/angular';
 import { MASCARA_CPF, MASCARA_MAIUSCULAS, inputDoIon } from '../../components/mascaras-digitacao';
-import { ESTADOS_CIVIS_CADASTRO, SEXOS_CADASTRO, UFS } from './cadastro';
+import { ESTADOS_CIVIS, SEXOS } from '../../model/tipos';
+import { UFS } from './cadastro';
 import { FluxoCadastro } from './cadastro.fluxo';
 import { LoginEstado } from './login.estado';
 import { CepService } from '../../domain/cep';
@@ -44,8 +45,8 @@ export class PainelCadastroComponent {
     cep: inject(CepService),
   });
 
-  readonly estadosCivis = ESTADOS_CIVIS_CADASTRO;
-  readonly sexos = SEXOS_CADASTRO;
+  readonly estadosCivis = ESTADOS_CIVIS;
+  readonly sexos = SEXOS;
   readonly ufs = UFS;
   readonly mascaraCpf = MASCARA_CPF;
   readonly maiusculas = MASCARA_MAIUSCULAS;

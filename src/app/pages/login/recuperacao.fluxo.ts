@@ -1,10 +1,10 @@
 // The recovery panel's actions, without the framework.
 import type { SmsService } from '../../domain/sms.service';
+import { lerNumero } from '../../model/numero';
 import type { LoginEstado } from './login.estado';
 import {
   celularConfere,
   celularRecuperacao,
-  comoNumero,
   encontrarPessoa,
   novoCodigoSms,
   numeroCelular,
@@ -30,14 +30,14 @@ export function reenviarHabilitado(e: LoginEstado): boolean {
     e.contagem.ociosa &&
     !e.cadeiaRecuperacao.emCurso &&
     !!e.cpfEsqueceuSenha &&
-    comoNumero(e.matriculaRecuperacao) !== null &&
+    lerNumero(e.matriculaRecuperacao) !== null &&
     !!e.celularEsqueceuSenha
   );
 }
 
 export function prosseguirHabilitado(e: LoginEstado): boolean {
   return (
-    !!e.cpfEsqueceuSenha && !!e.celularEsqueceuSenha && comoNumero(e.codigoEsqueceuSenha) !== null
+    !!e.cpfEsqueceuSenha && !!e.celularEsqueceuSenha && lerNumero(e.codigoEsqueceuSenha) !== null
   );
 }
 
@@ -53,7 +53,7 @@ export async function solicitarCodigo(e: LoginEstado, sms: SmsService): Promise<
   e.tokenVerify = codigo;
   const numero = numeroCelular(e.celularEsqueceuSenha);
   const cpf = e.cpfEsqueceuSenha;
-  const matricula = comoNumero(e.matriculaRecuperacao);
+  const matricula = lerNumero(e.matriculaRecuperacao);
   if (matricula === null) {
     void e.dialogs.alert(MSG_NAO_ENCONTRADO);
     return;
@@ -93,7 +93,7 @@ export async function solicitarCodigo(e: LoginEstado, sms: SmsService): Promise<
 
 /** "PROSSEGUIR": the typed code against the current one. */
 export function esqueceuSenha(e: LoginEstado): void {
-  const digitado = comoNumero(e.codigoEsqueceuSenha);
+  const digitado = lerNumero(e.codigoEsqueceuSenha);
   if (e.tokenVerify !== null && digitado === e.tokenVerify && e.pessoaRecuperacao) {
     e.openCadastrarSenha('recuperacao');
   } else {

@@ -3,7 +3,6 @@
 import { Associado, Dependente, TipoUsuario, UltimoAcesso } from '../../model/tipos';
 import { mascaraCnpj, mascaraCpf, retirarMarcas, somenteDigitos } from '../../model/mascaras';
 import { inteiroAleatorio } from '../../model/aleatorio';
-import { lerNumero } from '../../model/numero';
 
 export type TipoPessoa = Exclude<TipoUsuario, 'Empresa'>;
 
@@ -69,9 +68,6 @@ export function encontrarPessoa(
   if (extra) return daEntrada(extra, 'Dependente Extra');
   return null;
 }
-
-/** A typed number field read as a number; an empty field is no number. */
-export const comoNumero = lerNumero;
 
 /** A whole number below one million from the secure source; it travels without leading zeros. */
 export function novoCodigoSms(random?: (a: Uint32Array) => Uint32Array): number {

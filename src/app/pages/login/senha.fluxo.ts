@@ -2,11 +2,11 @@
 import { Etapa, desfechoEscrita } from '../../domain/cadeia-retomavel';
 import type { Pessoa } from '../../domain/sessao.service';
 import { dataHoje, hora } from '../../model/datas';
+import { lerNumero } from '../../model/numero';
 import { UltimoAcesso } from '../../model/tipos';
 import { hashSenha } from '../../signin/password';
 import { NaRodada, Retomavel } from './cadeia';
 import type { LoginEstado } from './login.estado';
-import { comoNumero } from './regras';
 
 export const MSG_MATRICULA_INCORRETA =
   'A Matricula informada esta incorreta, tente novamente ou entre em contato com o Suporte Online!';
@@ -22,7 +22,7 @@ const carimbo = (): UltimoAcesso => ({ data: dataHoje(), hora: hora() });
 
 export function salvarSenhaHabilitado(e: LoginEstado): boolean {
   if (e.cadeiaSenha.emCurso || !senhasConferem(e.novaSenha, e.confirmaNovaSenha)) return false;
-  return e.modoSenha !== 'primeiroAcesso' || comoNumero(e.confirmarMatricula) !== null;
+  return e.modoSenha !== 'primeiroAcesso' || lerNumero(e.confirmarMatricula) !== null;
 }
 
 /** A first or recovered password of a person, as "SALVAR" was pressed. */
@@ -156,7 +156,7 @@ export async function cadastrarNovaSenha(e: LoginEstado): Promise<void> {
   const primeiroAcesso = e.modoSenha === 'primeiroAcesso';
   const digitada = e.novaSenha;
   if (!senhasConferem(digitada, e.confirmaNovaSenha) || e.cadeiaSenha.emCurso) return;
-  if (primeiroAcesso && comoNumero(e.confirmarMatricula) !== e.matriculaSenha) {
+  if (primeiroAcesso && lerNumero(e.confirmarMatricula) !== e.matriculaSenha) {
     void e.dialogs.alert(MSG_MATRICULA_INCORRETA);
     return;
   }
