@@ -31,7 +31,7 @@ export interface ServicosCadastroPj {
   matriculas: Pick<MatriculasService, 'gerar' | 'avancar'>;
 }
 
-export type ResultadoCadastroPj =
+export type CadastroIniciadoPj =
   /** The member is not known to be stored: the form keeps its content and a press goes on from the failed step. */
   | { tipo: 'naoCadastrado' }
   /** The member is stored and the counter moved on. `associados` is the reloaded list, or null when the log entry or the reload failed. */
@@ -40,17 +40,9 @@ export type ResultadoCadastroPj =
       id: string;
       matricula: number;
       associados: Associado[] | null;
-      /** False when documents were chosen and their upload failed. */
-      documentosEnviados: boolean;
-    };
-
-/** What the chain gives once the member is stored: the upload's outcome comes on its own. */
-export type CadastroIniciadoPj =
-  | { tipo: 'naoCadastrado' }
-  | (Omit<Extract<ResultadoCadastroPj, { tipo: 'cadastrado' }>, 'documentosEnviados'> & {
-      /** Resolves true when the documents were stored or none were chosen. */
+      /** Resolves true when the documents were stored or none were chosen, false when their upload failed. */
       documentos: Promise<boolean>;
-    });
+    };
 
 /** The values of one press. */
 interface Pressao {
@@ -119,18 +111,6 @@ export class CadastroPj {
     };
   }
 
-  /** The same, with the upload's outcome awaited too. */
-  async executar(
-    form: FormNovoPj,
-    ctx: ContextoCadastroPj,
-    quando: Carimbo,
-  ): Promise<ResultadoCadastroPj> {
-    const r = await this.iniciar(form, ctx, quando);
-    if (r.tipo !== 'cadastrado') return r;
-    const { documentos, ...resto } = r;
-    return { ...resto, documentosEnviados: await documentos };
-  }
-
   private async numero(): Promise<Desfecho> {
     this.gerada = await this.s.matriculas.gerar();
     // Nothing is written here: a read that failed is read again.
@@ -189,14 +169,4 @@ export class CadastroPj {
     this.s.matriculas.avancar(this.gerada!);
     return 'feito';
   }
-}
-
-/** One registration from a single press, the upload awaited. */
-export function cadastrarAssociadoPj(
-  s: ServicosCadastroPj,
-  form: FormNovoPj,
-  ctx: ContextoCadastroPj,
-  quando: Carimbo,
-): Promise<ResultadoCadastroPj> {
-  return new CadastroPj(s).executar(form, ctx, quando);
 }
