@@ -81,7 +81,7 @@ export class CadastroPj {
         executar: (p) => this.inserir(p),
         jaFeita: () => this.inserido(),
       },
-      { nome: 'documentos', executar: (p) => this.enviarDocumentos(p) },
+      { nome: 'documentos', executar: () => this.enviarDocumentos() },
       { nome: 'log', executar: () => this.registrarLog() },
       { nome: 'lista', executar: (p) => this.recarregar(p) },
       { nome: 'contador', executar: () => this.avancar() },
@@ -140,8 +140,9 @@ export class CadastroPj {
     return true;
   }
 
-  private async enviarDocumentos(p: Pressao): Promise<Desfecho> {
-    const docs = this.enviado?.pressao.form.documentos ?? p.form.documentos;
+  /** The documents of the press whose record was stored. */
+  private async enviarDocumentos(): Promise<Desfecho> {
+    const docs = this.enviado!.pressao.form.documentos;
     if (docs.length)
       this.documentos = this.s.associados.enviarDocumentos(this.id, docs).then((r) => r.ok);
     return 'feito';
