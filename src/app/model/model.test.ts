@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { barrasNascimento, dataHoje, dataIso } from './datas';
 import { mascaraCnpj, mascaraCpf, retirarMarcas } from './mascaras';
-import { lerNumero, paraNumero } from './numero';
+import { lerNumero, matriculaNumero, paraNumero } from './numero';
 import { tipoPlano } from './plano';
 
 describe('dataHoje is the day in Brasília time', () => {
@@ -86,5 +86,15 @@ describe('birth-date slashes', () => {
     ['12/05', 'Delete', '12/05'],
   ])('%j after %s → %j', (texto, tecla, esperado) => {
     expect(barrasNascimento(texto, tecla)).toBe(esperado);
+  });
+});
+
+describe('matriculaNumero', () => {
+  it.each([
+    [1001, 1001],
+    ['001001', 1001],
+    ['A12', 'A12'],
+  ])('matricula %j is sent as %j', (matricula, enviada) => {
+    expect(matriculaNumero({ matricula })).toBe(enviada);
   });
 });

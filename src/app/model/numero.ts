@@ -19,3 +19,9 @@ export function paraNumero(valor: unknown): number | null {
   if (valor === null || (typeof valor === 'string' && valor.trim() === '')) return 0;
   return lerNumero(valor);
 }
+
+/** A holder's number as mails, logs and tasks carry it: read as a number, leading zeros dropped. */
+export function matriculaNumero(titular: { matricula?: unknown }): number | string {
+  const n = paraNumero(titular.matricula);
+  return n === null ? String(titular.matricula ?? '') : n;
+}

@@ -1,4 +1,4 @@
-import { paraNumero } from '../model/numero';
+import { matriculaNumero } from '../model/numero';
 import { Associado, Tarefa, UsuarioInterno } from '../model/tipos';
 import { novoMarcador } from '../model/aleatorio';
 
@@ -30,13 +30,7 @@ export function escolherResponsavel(
 
 /** "Associado: <name> - Matricula: <number>", the number read as a number (leading zeros dropped). */
 export function descricaoTarefa(titular: Pick<Associado, 'nome' | 'matricula'>): string {
-  const n = paraNumero(titular.matricula);
-  return (
-    'Associado: ' +
-    (titular.nome ?? '') +
-    ' - Matricula: ' +
-    (n === null ? String(titular.matricula ?? '') : String(n))
-  );
+  return 'Associado: ' + (titular.nome ?? '') + ' - Matricula: ' + matriculaNumero(titular);
 }
 
 export interface DadosTarefa {

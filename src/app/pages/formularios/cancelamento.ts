@@ -4,7 +4,7 @@ import type { LogsService } from '../../domain/logs.service';
 import type { MensagensService } from '../../domain/mensagens.service';
 import type { ArquivoEscolhido } from '../../gateway/request';
 import { Associado, Historico, LogEntry } from '../../model/tipos';
-import { matriculaNumero } from './formularios';
+import { matriculaNumero } from '../../model/numero';
 
 /** The values of one cancellation request, fixed when its send button was first pressed. */
 export interface PedidoCancelamento {

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   caracteresRestantes,
   enderecoFormulario,
-  matriculaNumero,
   novoProtocolo,
   podeAvancarMotivo,
   podeEnviarFormulario,
@@ -151,13 +150,5 @@ describe('numbers', () => {
       const n = novoProtocolo();
       expect(Number.isInteger(n) && n >= 0 && n < 1_000_000_000).toBe(true);
     }
-  });
-
-  it.each([
-    [1001, 1001],
-    ['001001', 1001],
-    ['A12', 'A12'],
-  ])('matricula %j is sent as %j', (matricula, enviada) => {
-    expect(matriculaNumero({ matricula })).toBe(enviada);
   });
 });

@@ -1,6 +1,5 @@
 import { ArquivoEscolhido } from '../../gateway/request';
-import { paraNumero } from '../../model/numero';
-import { Associado, Formulario } from '../../model/tipos';
+import { Formulario } from '../../model/tipos';
 import { inteiroAleatorio } from '../../model/aleatorio';
 
 export type TipoSolicitacao =
@@ -113,12 +112,6 @@ export function enderecoFormulario(url: string): string | null {
 /** A protocol number from 0 up to, not including, 1,000,000,000. */
 export function novoProtocolo(): number {
   return inteiroAleatorio(1_000_000_000);
-}
-
-/** The holder's number as the mails and logs carry it: read as a number, leading zeros dropped. */
-export function matriculaNumero(titular: Pick<Associado, 'matricula'>): number | string {
-  const n = paraNumero(titular.matricula);
-  return n === null ? String(titular.matricula ?? '') : n;
 }
 
 export function arquivosEnvio(arquivos: readonly ArquivoSelecionado[]): ArquivoEscolhido[] {

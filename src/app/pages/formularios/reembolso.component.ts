@@ -1,7 +1,8 @@
 import { Component, inject, input, output } from '@angular/core';
 import { MensagensService } from '../../domain/mensagens.service';
 import { BlocoFormularioComponent, PedidoComAnexos } from './bloco-formulario.component';
-import { TIPOS_REEMBOLSO, matriculaNumero } from './formularios';
+import { matriculaNumero } from '../../model/numero';
+import { TIPOS_REEMBOLSO } from './formularios';
 import { Solicitacao } from './solicitacao';
 
 /** Funeral-expense reimbursement; no amount is asked of the member, the mail always says 15. */

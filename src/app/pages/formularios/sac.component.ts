@@ -9,16 +9,11 @@ import { MaskitoDirective } from '@maskito/angular';
 import { Avisos } from '../../components/avisos';
 import { MASCARA_MAIUSCULAS, inputDoIon } from '../../components/mascaras-digitacao';
 import { MensagensService } from '../../domain/mensagens.service';
+import { matriculaNumero } from '../../model/numero';
 import { DIALOGS } from '../../tokens';
 import { PedidoComTarefa } from '../../tarefas/pedido';
 import { TarefaService, chaveTarefa } from '../../tarefas/tarefa.service';
-import {
-  MSG_FALHA_ENVIO,
-  TIPOS_SAC,
-  avisoForaDaTela,
-  matriculaNumero,
-  podeEnviarSac,
-} from './formularios';
+import { MSG_FALHA_ENVIO, TIPOS_SAC, avisoForaDaTela, podeEnviarSac } from './formularios';
 import { Solicitacao } from './solicitacao';
 
 /** The customer-service message: a kind and a description, no attachment. */

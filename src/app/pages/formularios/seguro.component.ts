@@ -1,7 +1,8 @@
 import { Component, inject, input, output } from '@angular/core';
 import { MensagensService } from '../../domain/mensagens.service';
 import { BlocoFormularioComponent, PedidoComAnexos } from './bloco-formulario.component';
-import { TIPOS_SEGURO, matriculaNumero } from './formularios';
+import { matriculaNumero } from '../../model/numero';
+import { TIPOS_SEGURO } from './formularios';
 import { Solicitacao } from './solicitacao';
 
 /** Insurance claim; the typed name is asked for but the claim's mail does not carry it. */
