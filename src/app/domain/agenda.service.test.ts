@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Pedido, gatewayTeste } from '../../testing/fakes';
+import { CHAVE_AGENDA_PENDENTE } from '../model/sessao';
 import { Associado, Evento } from '../model/tipos';
 import {
   AgendaService,
-  CHAVE_PENDENTES,
   Escrita,
   MSG_DESCARTADA,
   MSG_AVISO_NAO_SALVA,
@@ -189,7 +189,7 @@ function abrir(keys = gatewayTeste(chaves(TITULAR)).keys, relogio?: Relogio) {
 }
 
 const guardados = (keys: { getItem(k: string): string | null }) =>
-  lerPendentes(keys.getItem(CHAVE_PENDENTES));
+  lerPendentes(keys.getItem(CHAVE_AGENDA_PENDENTE));
 const corpo = (p: Pedido) => JSON.parse(p.params.get('body')!) as Record<string, unknown>;
 
 describe('the queue of writes', () => {

@@ -3,6 +3,7 @@ import { Api, Resultado } from '../gateway/api';
 import type { DatabaseService } from '../gateway/database.service';
 import type { GatewayRequest } from '../gateway/request';
 import { limiteDe } from '../gateway/settings';
+import { CHAVE_AGENDA_PENDENTE } from '../model/sessao';
 import { Associado, Dependente, Evento, TipoUsuario } from '../model/tipos';
 import { KEY_STORE, KeyStore } from '../tokens';
 import { ServicoApi } from './servico';
@@ -119,15 +120,12 @@ export function pedidoExclusao(
 export const MSG_ERRO_SALVAR = 'Não foi possível salvar o compromisso';
 /** The same, told at the foot of another screen. */
 export const MSG_AVISO_NAO_SALVA = 'Alteração da agenda não salva. Faça novamente na Agenda.';
-/** A write kept on the phone whose appointment changed or went away before it could be sent. */
 /** Asked before a sign-out that would drop writes not yet stored. */
 export const MSG_SAIR_COM_PENDENTES =
   'Há alterações da agenda ainda não salvas. Se sair agora, elas serão perdidas. Deseja sair?';
+/** A write kept on the phone whose appointment changed or went away before it could be sent. */
 export const MSG_DESCARTADA =
   'Alteração da agenda descartada: o compromisso mudou ou foi excluído.';
-
-/** Where the writes not yet stored are kept, so they outlive the screen and the app. */
-export const CHAVE_PENDENTES = 'agendaPendenteZL';
 
 /** One write as it is kept: what the request needs, nothing more. */
 export type Escrita =
@@ -432,7 +430,7 @@ export class Agenda extends ServicoApi {
             const falta = p.enviadaEm + this.limite - this.relogio.agora();
             if (falta > 0) await this.relogio.esperar(Math.min(falta, this.limite));
           }
-          const r = await this.ler(quem);
+          const r = await this.carregar(quem);
           if (!r.ok) return this.ouvinte?.registro(quem, r);
           base = r.valor;
           const s = situacaoNoRegistro(p, base);
@@ -442,7 +440,7 @@ export class Agenda extends ServicoApi {
             continue;
           }
         } else if (base === undefined && precisaDoRegistro(p)) {
-          const r = await this.ler(quem);
+          const r = await this.carregar(quem);
           if (!r.ok) return this.ouvinte?.registro(quem, r);
           base = r.valor;
         }
@@ -487,13 +485,9 @@ export class Agenda extends ServicoApi {
     }
   }
 
-  private ler(quem: Quem): Promise<Resultado<Associado | null>> {
-    return this.carregar(quem);
-  }
-
   /** The stored state after a write: the screen's load again. */
   private async recarregar(quem: Quem): Promise<void> {
-    const r = await this.ler(quem);
+    const r = await this.carregar(quem);
     this.ouvinte?.registro(quem, r);
   }
 
@@ -514,7 +508,7 @@ export class Agenda extends ServicoApi {
 
   private lerChave(): string | null {
     try {
-      return this.keys.getItem(CHAVE_PENDENTES);
+      return this.keys.getItem(CHAVE_AGENDA_PENDENTE);
     } catch {
       return null;
     }
@@ -530,8 +524,8 @@ export class Agenda extends ServicoApi {
 
   private guardar(): void {
     try {
-      if (this.fila.length) this.keys.setItem(CHAVE_PENDENTES, JSON.stringify(this.fila));
-      else this.keys.removeItem(CHAVE_PENDENTES);
+      if (this.fila.length) this.keys.setItem(CHAVE_AGENDA_PENDENTE, JSON.stringify(this.fila));
+      else this.keys.removeItem(CHAVE_AGENDA_PENDENTE);
       this.gravado = this.fila.length > 0;
     } catch {
       // A full store keeps the queue in memory only: it still goes out while the app runs.

@@ -22,6 +22,7 @@ const pessoaPorCpf = (cpf: string) =>
   `{"$or":[{"cpf":${json(cpf)}},{"dependentes.cpf":${json(cpf)}},{"dependentesExtra.cpf":${json(cpf)}}]}`;
 const filtroLogin = (cpf: string) =>
   `{"$and":[${ESCOPO},${pessoaPorCpf(cpf)}],${SITUACAO_NAO_CANCELADO}}`;
+const porCnpj = (cnpj: string) => `{"cnpj":${json(cnpj)}}`;
 const ORDEM_NOME = '{"nome":1}';
 
 export const MENSAGEM_SMS = 'Zelora - Seu Código de Recuperação de Senha: ';
@@ -94,6 +95,24 @@ export class DatabaseService {
     return { method: 'POST', url, body };
   }
 
+  /** A write to one record: its id, then the JSON body. */
+  private noRegistro(base: string, method: string, id: string, corpo: unknown): GatewayRequest {
+    return this.store(base, method, [
+      ['id', id],
+      ['body', json(corpo)],
+    ]);
+  }
+
+  /** A write to a dependant's agenda: the holder's record and the dependant's CPF first. */
+  private agendaDependente(
+    method: string,
+    id: string,
+    cpf: string,
+    resto: Param[],
+  ): GatewayRequest {
+    return this.store(this.apiAssociados, method, [['id', id], ['cpf', cpf], ...resto]);
+  }
+
   // ---- Members: sign-in and look-ups ----
 
   getLoginByUsuario(cpf: string): GatewayRequest {
@@ -138,10 +157,7 @@ export class DatabaseService {
   // ---- Members: writes ----
 
   patchAssociado(id: string, campos: Partial<Associado>): GatewayRequest {
-    return this.store(this.apiAssociados, 'PATCH', [
-      ['id', id],
-      ['body', json(campos)],
-    ]);
+    return this.noRegistro(this.apiAssociados, 'PATCH', id, campos);
   }
 
   /** The password goes before the name on the wire. `tipo` is "dependente" or "dependenteExtra". */
@@ -162,10 +178,7 @@ export class DatabaseService {
   }
 
   newHistorico(id: string, historico: Historico): GatewayRequest {
-    return this.store(this.apiAssociados, 'POSTINSIDE', [
-      ['id', id],
-      ['body', json({ historicos: historico })],
-    ]);
+    return this.noRegistro(this.apiAssociados, 'POSTINSIDE', id, { historicos: historico });
   }
 
   cadastroProposta(associado: Associado): GatewayRequest {
@@ -173,26 +186,15 @@ export class DatabaseService {
   }
 
   postEvento(evento: Evento): GatewayRequest {
-    return this.store(this.apiAssociados, 'POSTINSIDE', [
-      ['id', evento.idUser],
-      ['body', json({ agenda: evento })],
-    ]);
+    return this.noRegistro(this.apiAssociados, 'POSTINSIDE', evento.idUser, { agenda: evento });
   }
 
   postEventoDependente(id: string, cpf: string, evento: Evento): GatewayRequest {
-    return this.store(this.apiAssociados, 'POSTAGENDADEPENDENTE', [
-      ['id', id],
-      ['cpf', cpf],
-      ['body', json(evento)],
-    ]);
+    return this.agendaDependente('POSTAGENDADEPENDENTE', id, cpf, [['body', json(evento)]]);
   }
 
   postEventoDependenteExtra(id: string, cpf: string, evento: Evento): GatewayRequest {
-    return this.store(this.apiAssociados, 'POSTAGENDADEPENDENTEEXTRA', [
-      ['id', id],
-      ['cpf', cpf],
-      ['body', json(evento)],
-    ]);
+    return this.agendaDependente('POSTAGENDADEPENDENTEEXTRA', id, cpf, [['body', json(evento)]]);
   }
 
   patchEvento(id: string, idAgenda: string, evento: Evento): GatewayRequest {
@@ -231,9 +233,7 @@ export class DatabaseService {
     evento: Evento,
     indice: number,
   ): GatewayRequest {
-    return this.store(this.apiAssociados, method, [
-      ['id', id],
-      ['cpf', cpf],
+    return this.agendaDependente(method, id, cpf, [
       ['idAgenda', idAgenda],
       ['body', json(evento)],
       ['indice', String(Math.trunc(indice))],
@@ -248,30 +248,22 @@ export class DatabaseService {
   }
 
   deleteEventoDependente(id: string, cpf: string, idAgenda: string): GatewayRequest {
-    return this.store(this.apiAssociados, 'DELETEAGENDADEPENDENTE', [
-      ['id', id],
-      ['cpf', cpf],
-      ['idAgenda', idAgenda],
-    ]);
+    return this.agendaDependente('DELETEAGENDADEPENDENTE', id, cpf, [['idAgenda', idAgenda]]);
   }
 
   deleteEventoDependenteExtra(id: string, cpf: string, idAgenda: string): GatewayRequest {
-    return this.store(this.apiAssociados, 'DELETEAGENDADEPENDENTEEXTRA', [
-      ['id', id],
-      ['cpf', cpf],
-      ['idAgenda', idAgenda],
-    ]);
+    return this.agendaDependente('DELETEAGENDADEPENDENTEEXTRA', id, cpf, [['idAgenda', idAgenda]]);
   }
 
   // ---- Companies ----
 
   /** By CNPJ alone: the password is checked on the phone and never sent. */
   getLoginByEmpresa(cnpj: string): GatewayRequest {
-    return this.store(this.apiEmpresas, 'GET', [['filtro', `{"cnpj":${json(cnpj)}}`]]);
+    return this.store(this.apiEmpresas, 'GET', [['filtro', porCnpj(cnpj)]]);
   }
 
   getLoginCnpj(cnpj: string): GatewayRequest {
-    return this.store(this.apiEmpresas, 'VERIFICACNPJ', [['filtro', `{"cnpj":${json(cnpj)}}`]]);
+    return this.store(this.apiEmpresas, 'VERIFICACNPJ', [['filtro', porCnpj(cnpj)]]);
   }
 
   getEmpresaSenha(codigo: string, cnpj: string): GatewayRequest {
@@ -289,10 +281,7 @@ export class DatabaseService {
   }
 
   patchEmpresa(id: string, campos: Record<string, unknown>): GatewayRequest {
-    return this.store(this.apiEmpresas, 'PATCH', [
-      ['id', id],
-      ['body', json(campos)],
-    ]);
+    return this.noRegistro(this.apiEmpresas, 'PATCH', id, campos);
   }
 
   // ---- Configuration ----
@@ -310,10 +299,7 @@ export class DatabaseService {
   }
 
   patchMatricula(id: string, campos: { matricula: number }): GatewayRequest {
-    return this.store(this.apiConfiguracoes, 'PATCH', [
-      ['id', id],
-      ['body', json(campos)],
-    ]);
+    return this.noRegistro(this.apiConfiguracoes, 'PATCH', id, campos);
   }
 
   // ---- Other collections ----
@@ -364,10 +350,9 @@ export class DatabaseService {
   }
 
   postTarefa(tarefa: Tarefa): GatewayRequest {
-    return this.store(this.apiUsuarios, 'POSTINSIDE', [
-      ['id', tarefa.idResponsavel],
-      ['body', json({ tarefas: tarefa })],
-    ]);
+    return this.noRegistro(this.apiUsuarios, 'POSTINSIDE', tarefa.idResponsavel, {
+      tarefas: tarefa,
+    });
   }
 
   /**

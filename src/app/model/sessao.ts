@@ -7,3 +7,6 @@ export const KEYS = {
   cpf: 'cpfZL',
   codigoEmpresa: 'codigoEmpresaZL',
 } as const;
+
+/** Where agenda writes not yet stored are kept, so they outlive the screen and the app; a sign-out clears them with every key. */
+export const CHAVE_AGENDA_PENDENTE = 'agendaPendenteZL';

@@ -34,12 +34,8 @@ import { Associado, Evento } from '../../model/tipos';
 import {
   CampoForm,
   EventoCalendario,
-  MSG_ERRO_SALVAR,
   MSG_FALHA_CARREGAR,
-  Quem,
-  agendaDoUsuario,
   camposDoForm,
-  comPendentes,
   dataHojeAgenda,
   deCampoLocal,
   formPadrao,
@@ -62,7 +58,15 @@ import { DIALOGS } from '../../tokens';
 import type { Resultado } from '../../gateway/api';
 import { Avisos } from '../../components/avisos';
 import { Visitas } from '../../components/visitas';
-import { AgendaService, Desfecho, mesmaPessoa } from '../../domain/agenda.service';
+import {
+  AgendaService,
+  Desfecho,
+  MSG_ERRO_SALVAR,
+  Quem,
+  agendaDoUsuario,
+  comPendentes,
+  mesmaPessoa,
+} from '../../domain/agenda.service';
 import { SessaoService } from '../../domain/sessao.service';
 
 /** The device's language, as the web view reports it. */

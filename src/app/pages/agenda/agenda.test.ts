@@ -4,8 +4,6 @@ import { DatabaseService } from '../../gateway/database.service';
 import { memoryKeyStore } from '../../platform/key-store';
 import { Associado, Evento } from '../../model/tipos';
 import {
-  Quem,
-  agendaDoUsuario,
   camposDoForm,
   dataHojeAgenda,
   deCampoLocal,
@@ -13,11 +11,15 @@ import {
   novoIdAgenda,
   onAppointmentFormOpening,
   paraCalendario,
+} from './agenda';
+import {
+  Quem,
+  agendaDoUsuario,
   pedidoAdicao,
   pedidoAlteracao,
   pedidoExclusao,
   posicaoNaAgenda,
-} from './agenda';
+} from '../../domain/agenda.service';
 import {
   DICIONARIO_PADRAO,
   DICIONARIO_PT,

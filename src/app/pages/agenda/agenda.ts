@@ -1,31 +1,4 @@
 import { Evento } from '../../model/tipos';
-import {
-  MSG_DESCARTADA,
-  MSG_ERRO_SALVAR,
-  Quem,
-  agendaDoUsuario,
-  comPendentes,
-  ehPessoa,
-  entradaDoDependente,
-  pedidoAdicao,
-  pedidoAlteracao,
-  pedidoExclusao,
-  posicaoNaAgenda,
-} from '../../domain/agenda.service';
-
-export {
-  MSG_DESCARTADA,
-  MSG_ERRO_SALVAR,
-  agendaDoUsuario,
-  comPendentes,
-  ehPessoa,
-  entradaDoDependente,
-  pedidoAdicao,
-  pedidoAlteracao,
-  pedidoExclusao,
-  posicaoNaAgenda,
-};
-export type { Quem };
 import { inteiroAleatorio } from '../../model/aleatorio';
 import type { Dicionario } from './dicionario';
 
