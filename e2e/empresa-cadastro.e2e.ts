@@ -6,6 +6,7 @@ import {
   entrar,
   expect,
   pedidosConcluidos,
+  pedidosDe,
   test,
 } from './fixtures';
 
@@ -62,6 +63,14 @@ async function titular(page: Page) {
   await expect(campo(page, 'cad-rua')).toHaveValue('AVENIDA DOM LUÍS');
   await expect(campo(page, 'cad-uf')).toHaveValue('CE');
   await campo(page, 'cad-numero').fill('12');
+}
+
+/** The first of the holder's fields, the postal code left out. */
+async function inicioDoTitular(page: Page) {
+  await campo(page, 'cad-cpf').pressSequentially(NOVO_CPF.replace(/\D/g, ''));
+  await campo(page, 'cad-nascimento').pressSequentially('12051990');
+  await campo(page, 'cad-nome').pressSequentially('joana');
+  await campo(page, 'cad-estado-civil').selectOption('CASADO');
 }
 
 const FALHOU = 'Não foi possivel cadastrar o Associado, por favor tente novamente!';
@@ -261,9 +270,7 @@ test.describe('a company registers a new member', () => {
     await bo.put('configuracoes', [{ ...configs[10], matricula: 1001 }]);
     await abrirCadastro(page);
     await titular(page);
-    await botao(page, 'CADASTRAR').click();
-    await confirmar(page);
-    await alerta(page, 'Cadastro Realizado com Sucesso');
+    await cadastrar(page, 'Cadastro Realizado com Sucesso');
     const lista = await novos(bo);
     expect(lista.map((a) => a['matricula'])).toEqual([1021]);
     await expect.poll(() => contador(bo)).toBe(1022);
@@ -327,12 +334,7 @@ test.describe('a company registers a new member', () => {
     await insercaoFalha(page, bo, 'lostReply');
     expect(await novos(bo)).toHaveLength(1);
 
-    const insercoes: string[] = [];
-    page.on('request', (r) => {
-      const u = new URL(r.url());
-      if (u.searchParams.get('coll') === 'associados' && u.searchParams.get('method') === 'POST')
-        insercoes.push(r.url());
-    });
+    const insercoes = pedidosDe(page, 'associados', 'POST');
     await cadastrar(page, 'Cadastro Realizado com Sucesso');
     expect(insercoes).toEqual([]);
     expect((await novos(bo)).map((a) => a['matricula'])).toEqual([5001]);
@@ -411,20 +413,14 @@ test.describe('a company registers a new member', () => {
     bo,
   }) => {
     await abrirCadastro(page);
-    await campo(page, 'cad-cpf').pressSequentially(NOVO_CPF.replace(/\D/g, ''));
-    await campo(page, 'cad-nascimento').pressSequentially('12051990');
-    await campo(page, 'cad-nome').pressSequentially('joana');
-    await campo(page, 'cad-estado-civil').selectOption('CASADO');
+    await inicioDoTitular(page);
     await bo.fault({ match: { path: '/ws/' }, kind: 'delay', count: 1, delayMs: 1500 });
     const lookup = page.waitForResponse((r) => r.url().includes('/ws/'));
     await campo(page, 'cad-cep').pressSequentially('60160230');
     await botao(page, 'CANCELAR').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await botao(page, 'CADASTRAR NOVO ASSOCIADO').click();
-    await campo(page, 'cad-cpf').pressSequentially(NOVO_CPF.replace(/\D/g, ''));
-    await campo(page, 'cad-nascimento').pressSequentially('12051990');
-    await campo(page, 'cad-nome').pressSequentially('joana');
-    await campo(page, 'cad-estado-civil').selectOption('CASADO');
+    await inicioDoTitular(page);
     await lookup;
     await pedidosConcluidos(page);
     for (const id of ['cad-rua', 'cad-bairro', 'cad-municipio', 'cad-uf'])

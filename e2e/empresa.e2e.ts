@@ -9,6 +9,7 @@ import {
   entrar,
   expect,
   pedidosConcluidos,
+  pedidosDe,
   test,
 } from './fixtures';
 
@@ -77,16 +78,9 @@ const logsDoBruno = async (bo: { collection(n: string): Promise<Registro[]> }) =
     String(l['descricao']).includes('BRUNO TAVARES LEITE'),
   );
 
-/** The record-store requests of this collection and method that the page sends from now on. */
-function pedidosDe(page: Page, coll: string, method: string): URL[] {
-  const vistos: URL[] = [];
-  page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.searchParams.get('coll') === coll && u.searchParams.get('method') === method)
-      vistos.push(u);
-  });
-  return vistos;
-}
+/** The fields each of these patches wrote. */
+const camposDe = (patches: URL[]) =>
+  patches.map((p) => Object.keys(JSON.parse(p.searchParams.get('body')!)));
 
 // A member of the company with both kinds of dependants, one with a claim held as text.
 const ID_BRUNO = '64b7f1a2c3d4e5f6010000f1';
@@ -131,6 +125,14 @@ const BRUNO = {
 
 const HISTORICO_POST = { coll: 'associados', method: 'POSTINSIDE' };
 
+/** Bruno stored, the company screen open on its members: his row. */
+async function brunoListado(page: Page, bo: Backoffice): Promise<Locator> {
+  await bo.put('associados', [BRUNO]);
+  await abrir(page);
+  await segmento(page, 'associados');
+  return linhaDe(page, 'BRUNO TAVARES LEITE');
+}
+
 async function pressionarCancelar(page: Page, linha: Locator) {
   await linha.locator('button.cancelar').click();
   await confirmar(page, 'Deseja realmente Cancelar esse Associado?');
@@ -144,11 +146,8 @@ async function cancelarBrunoComFalha(
   kind: Fault['kind'],
   mensagem: string,
 ): Promise<Locator> {
-  await bo.put('associados', [BRUNO]);
-  await abrir(page);
-  await segmento(page, 'associados');
+  const linha = await brunoListado(page, bo);
   await bo.fault({ match, kind, count: 1 });
-  const linha = linhaDe(page, 'BRUNO TAVARES LEITE');
   await pressionarCancelar(page, linha);
   await alerta(page, mensagem);
   return linha;
@@ -377,11 +376,8 @@ test.describe('company screen', () => {
   });
 
   test('cancelling a member with dependants and extra dependants', async ({ page, bo }) => {
-    await bo.put('associados', [BRUNO]);
-    await abrir(page);
-    await segmento(page, 'associados');
+    const linha = await brunoListado(page, bo);
     await page.getByRole('button', { name: 'ATIVOS', exact: true }).click();
-    const linha = linhaDe(page, 'BRUNO TAVARES LEITE');
     await expect(linha.locator('td').nth(4)).toHaveText('METALURGICA PLANO EMPRESARIAL');
 
     // "Não" leaves everything as it was.
@@ -496,10 +492,7 @@ test.describe('company screen', () => {
     const patches = pedidosDe(page, 'associados', 'PATCH');
     await concluir(page, bo, linha);
     // The member is not patched again; each array once.
-    expect(patches.map((p) => Object.keys(JSON.parse(p.searchParams.get('body')!)))).toEqual([
-      ['dependentes'],
-      ['dependentesExtra'],
-    ]);
+    expect(camposDe(patches)).toEqual([['dependentes'], ['dependentesExtra']]);
     expect((await membroNoBo(bo, ID_BRUNO))['historicos']).toEqual([
       expect.objectContaining({ motivo: 'CANCELAMENTO', msg: 'MOVIMENTAÇÃO - EXCLUSÃO' }),
     ]);
@@ -532,16 +525,13 @@ test.describe('company screen', () => {
     bo,
   }) => {
     await bo.config({ limiteEscritaMs: LIMITE_CURTO_MS, limiteLeituraMs: LIMITE_CURTO_MS });
-    await bo.put('associados', [BRUNO]);
-    await abrir(page);
-    await segmento(page, 'associados');
+    const linha = await brunoListado(page, bo);
     await bo.fault({
       match: { coll: 'associados', method: 'PATCH' },
       kind: 'delay',
       count: 1,
       delayMs: ALEM_DO_LIMITE_MS,
     });
-    const linha = linhaDe(page, 'BRUNO TAVARES LEITE');
     await pressionarCancelar(page, linha);
     await alerta(page, 'Não foi possível cancelar o associado, tente novamente');
     // Unknown yet: the row says nothing it does not know.
@@ -554,10 +544,7 @@ test.describe('company screen', () => {
     const patches = pedidosDe(page, 'associados', 'PATCH');
     await concluir(page, bo, linha);
     await expect(linha).toHaveClass(/cancelado/);
-    expect(patches.map((p) => Object.keys(JSON.parse(p.searchParams.get('body')!)))).toEqual([
-      ['dependentes'],
-      ['dependentesExtra'],
-    ]);
+    expect(camposDe(patches)).toEqual([['dependentes'], ['dependentesExtra']]);
     expect((await membroNoBo(bo, ID_BRUNO))['historicos']).toHaveLength(1);
     expect(await logsDoBruno(bo)).toHaveLength(1);
   });
@@ -703,10 +690,7 @@ test.describe('company screen', () => {
     page,
     bo,
   }) => {
-    await bo.put('associados', [BRUNO]);
-    await abrir(page);
-    await segmento(page, 'associados');
-    const linha = linhaDe(page, 'BRUNO TAVARES LEITE');
+    const linha = await brunoListado(page, bo);
     await page.locator('.associados .rolagem').evaluate((e) => (e.scrollLeft = e.scrollWidth));
     // The name cell is still inside the visible part of the table and nothing covers it.
     const visivel = await linha

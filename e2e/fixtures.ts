@@ -190,3 +190,14 @@ export async function escolherNaLista(page: Page, rotulo: string, opcao: string)
   await page.locator('ion-popover').getByText(opcao, { exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
+
+/** The record-store requests of this collection and method that the page sends from now on. */
+export function pedidosDe(page: Page, coll: string, method: string): URL[] {
+  const vistos: URL[] = [];
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (u.searchParams.get('coll') === coll && u.searchParams.get('method') === method)
+      vistos.push(u);
+  });
+  return vistos;
+}
