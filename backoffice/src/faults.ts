@@ -53,8 +53,12 @@ export function parseFault(input: unknown): Fault {
 export class FaultBook {
   private faults: Fault[] = [];
 
+  /** @param onAdd runs as each fault is armed. */
+  constructor(private readonly onAdd: (fault: Fault) => void = () => undefined) {}
+
   add(fault: Fault): void {
     this.faults.push(fault);
+    this.onAdd(fault);
   }
 
   list(): readonly Fault[] {

@@ -100,7 +100,11 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
   const store = new Store(seed, dataDir, { reset: options.reset });
   const outbox = new Outbox(dataDir);
   if (options.reset) outbox.clear();
-  const faults = new FaultBook();
+  // The request of a lost reply must come on a new connection, which a browser
+  // never sends again by itself: arming one closes the idle connections.
+  const faults = new FaultBook((fault) => {
+    if (fault.kind === 'lostReply') app.server.closeIdleConnections();
+  });
   const appConfig: Record<string, unknown> = {};
   // Requests that run in full and then lose their reply.
   const replyLost = new WeakSet<FastifyRequest>();
@@ -241,7 +245,6 @@ export async function startBackoffice(options: BackofficeOptions): Promise<Backo
           outbox,
           faults,
           appConfig,
-          closeIdleConnections: () => app.server.closeIdleConnections(),
           reset: () => {
             store.reset();
             outbox.clear();

@@ -12,8 +12,6 @@ interface TestApiDeps {
   faults: FaultBook;
   /** Settings laid over the app's config.json until the next reset. */
   appConfig: Record<string, unknown>;
-  /** Closes the kept-alive connections that carry no request now. */
-  closeIdleConnections(): void;
   reset(): void;
 }
 
@@ -131,8 +129,6 @@ export async function registerTestApi(api: FastifyInstance, deps: TestApiDeps): 
   api.post('/faults', async (request) => {
     const fault = parseFault(request.body);
     faults.add(fault);
-    // The lost request must come on a new connection, which a browser never sends again by itself.
-    if (fault.kind === 'lostReply') deps.closeIdleConnections();
     return { ok: true, faults: faults.list().length };
   });
   api.delete('/faults', async () => {

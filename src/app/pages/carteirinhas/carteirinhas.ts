@@ -1,7 +1,8 @@
 import { addMonths } from 'date-fns';
 import { nomeArquivoSeguro } from '../../platform/arquivos';
+import { beneficiarios } from '../../model/beneficiarios';
 import { paraNumero } from '../../model/numero';
-import { Associado, Dependente, Endereco } from '../../model/tipos';
+import { Associado, Endereco } from '../../model/tipos';
 
 export type TipoCarteirinha = 'TITULAR' | 'DEPENDENTE';
 
@@ -41,8 +42,6 @@ export function validadeCarteirinha(dataHoje: string): string {
   return addMonths(new Date(a, m - 1, d), 6).toISOString();
 }
 
-const lista = (l: Dependente[] | undefined): Dependente[] => (Array.isArray(l) ? l : []);
-
 /** The holder's card first, then every dependant and extra dependant in stored order, whatever their situacao. */
 export function montarCarteirinhas(titular: Associado, validade: string): Carteirinha[] {
   const comum = {
@@ -53,9 +52,11 @@ export function montarCarteirinhas(titular: Associado, validade: string): Cartei
   };
   return [
     { ...comum, nome: titular.nome ?? '', tipo: 'TITULAR' },
-    ...[...lista(titular.dependentes), ...lista(titular.dependentesExtra)].map(
-      (d): Carteirinha => ({ ...comum, nome: d.nome ?? '', tipo: 'DEPENDENTE' }),
-    ),
+    ...beneficiarios(titular).map((d): Carteirinha => ({
+      ...comum,
+      nome: d.nome ?? '',
+      tipo: 'DEPENDENTE',
+    })),
   ];
 }
 

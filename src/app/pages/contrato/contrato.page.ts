@@ -21,6 +21,7 @@ import { ContratoImpressaoComponent } from './contrato-impressao.component';
 import { gerarContratoPdf } from './contrato-pdf';
 import { dataHoje } from '../../model/datas';
 import { finalCartao } from '../../model/mascaras';
+import { beneficiarios } from '../../model/beneficiarios';
 import { paraNumero } from '../../model/numero';
 import { tipoPlano } from '../../model/plano';
 import { Associado, Cidade, Dependente, Plano, UsuarioInterno } from '../../model/tipos';
@@ -203,8 +204,7 @@ export class ContratoPage implements ViewWillEnter, ViewWillLeave {
   }
 
   get beneficiarios(): Dependente[] {
-    const lista = (a: Dependente[] | undefined) => (Array.isArray(a) ? a : []);
-    return [...lista(this.usuario.dependentes), ...lista(this.usuario.dependentesExtra)];
+    return beneficiarios(this.usuario);
   }
 
   voltar(): void {

@@ -6,6 +6,7 @@ import { Avisos } from '../../components/avisos';
 import { MASCARA_CPF, MASCARA_MAIUSCULAS } from '../../components/mascaras-digitacao';
 import { enquantoNaTela } from '../../components/visitas';
 import { barrasNascimento } from '../../model/datas';
+import { dependentesDe } from '../../model/beneficiarios';
 import { paraNumero } from '../../model/numero';
 import { Associado, Dependente, OpcaoAsf, Plano, UsuarioInterno } from '../../model/tipos';
 import { PedidoComTarefa } from '../../tarefas/pedido';
@@ -118,13 +119,11 @@ export class DependentesComponent {
   protected readonly selecionavel = opcaoSelecionavel;
 
   get dependentes(): Dependente[] {
-    const d = this.usuario().dependentes;
-    return Array.isArray(d) ? d : [];
+    return dependentesDe(this.usuario(), 'dependentes');
   }
 
   get dependentesExtra(): Dependente[] {
-    const d = this.usuario().dependentesExtra;
-    return Array.isArray(d) ? d : [];
+    return dependentesDe(this.usuario(), 'dependentesExtra');
   }
 
   /** Both lists as the panel shows them, each under its heading; on "EXCLUSÃO" the extras' birth date keeps its own label. */
