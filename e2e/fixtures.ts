@@ -193,11 +193,10 @@ export async function escolherNaLista(page: Page, rotulo: string, opcao: string)
 
 /** The record-store requests of this collection and method that the page sends from now on. */
 export function pedidosDe(page: Page, coll: string, method: string): URL[] {
+  const deste = pedidoDe(coll, method);
   const vistos: URL[] = [];
   page.on('request', (r) => {
-    const u = new URL(r.url());
-    if (u.searchParams.get('coll') === coll && u.searchParams.get('method') === method)
-      vistos.push(u);
+    if (deste(r)) vistos.push(new URL(r.url()));
   });
   return vistos;
 }
