@@ -37,7 +37,12 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/gateway/api', '**/gateway/database.service', '**/signin/keys'],
+              group: [
+                '**/gateway/api',
+                '**/gateway/database.service',
+                '**/signin/keys',
+                '**/model/sessao',
+              ],
               allowTypeImports: true,
               message: 'Call a service of src/app/domain/ (SessaoService for who is signed in).',
             },

@@ -7,7 +7,7 @@ import { Avisos } from '../../components/avisos';
 import { BoletoDownload, ordenarPorData } from '../../components/boletos';
 import { enquantoNaTela } from '../../components/visitas';
 import { TabelaBoletosComponent } from '../../components/tabela-boletos.component';
-import type { TituloDialogo } from '../../tokens';
+import { perguntarSimNao } from '../../components/confirmacao';
 import { dataHoje, hora } from '../../model/datas';
 import { Associado, Cobertura, Empresa, Lancamento } from '../../model/tipos';
 import { AuthService } from '../../signin/auth.service';
@@ -217,7 +217,10 @@ export class EmpresaPage {
     const alvo = { id, nome: associado.nome, matricula: associado.matricula };
     this.cancelando.add(id);
     try {
-      if (!(await this.confirmar(MSG_CONFIRMA_CANCELAMENTO, tituloCancelamento(alvo)))) return;
+      if (
+        !(await perguntarSimNao(this.dialogs, MSG_CONFIRMA_CANCELAMENTO, tituloCancelamento(alvo)))
+      )
+        return;
       let cancelamento = this.cancelamentos.get(id);
       if (!cancelamento) {
         cancelamento = new CancelamentoAssociado(
@@ -247,12 +250,6 @@ export class EmpresaPage {
   private marcarCancelado(id: string, pressionado: Associado): void {
     pressionado.situacao = 'CANCELADO';
     for (const a of this.todosAssociados) if (a._id === id) a.situacao = 'CANCELADO';
-  }
-
-  private async confirmar(texto: string, titulo?: TituloDialogo): Promise<boolean> {
-    if (this.dialogs.confirm) return this.dialogs.confirm(texto, 'Sim', 'Não', titulo);
-    const linhas = titulo ? [titulo.titulo, titulo.subtitulo ?? '', texto] : [texto];
-    return globalThis.confirm?.(linhas.filter(Boolean).join('\n')) ?? false;
   }
 
   // ---- DADOS EMPRESA ----

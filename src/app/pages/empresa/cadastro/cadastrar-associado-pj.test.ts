@@ -5,8 +5,15 @@ import { AssociadosService } from '../../../domain/associados.service';
 import { LogsService } from '../../../domain/logs.service';
 import { MatriculasService } from '../../../domain/matriculas.service';
 import { Associado, Empresa } from '../../../model/tipos';
-import { CadastroPj, cadastrarAssociadoPj } from './cadastrar-associado-pj';
-import { FormNovoPj, cadeiaVendas, formVazio, novaLinhaDependente } from './cadastro-associado';
+import type { Carimbo } from '../../../model/datas';
+import { CadastroPj, ServicosCadastroPj } from './cadastrar-associado-pj';
+import {
+  ContextoCadastroPj,
+  FormNovoPj,
+  cadeiaVendas,
+  formVazio,
+  novaLinhaDependente,
+} from './cadastro-associado';
 
 const ID_NOVO = '64b7f1a2c3d4e5f6aa000001';
 const ID_CONTADOR = '64b7f1a2c3d4e5f6cc000010';
@@ -96,6 +103,27 @@ const servicos = (api: Api) => ({
 });
 
 const corpo = (p: Pedido) => JSON.parse(p.params.get('body')!);
+
+/** One press of the chain, the upload's outcome awaited too. */
+async function executar(
+  cadastro: CadastroPj,
+  f: FormNovoPj,
+  ctx: ContextoCadastroPj,
+  quando: Carimbo,
+) {
+  const r = await cadastro.iniciar(f, ctx, quando);
+  if (r.tipo !== 'cadastrado') return r;
+  const { documentos, ...resto } = r;
+  return { ...resto, documentosEnviados: await documentos };
+}
+
+/** One registration from a single press. */
+const cadastrarAssociadoPj = (
+  s: ServicosCadastroPj,
+  f: FormNovoPj,
+  ctx: ContextoCadastroPj,
+  quando: Carimbo,
+) => executar(new CadastroPj(s), f, ctx, quando);
 
 describe('cadastrarAssociadoPj', () => {
   it('a free number: stores the member, writes the log, reloads the list in reply order, moves the counter to n + 1', async () => {
@@ -347,9 +375,9 @@ describe('a registration resumed after a failure', () => {
   ])('%s', async (_, falhas, perdida, retomada) => {
     const t = loja(falhas, perdida);
     const cadastro = new CadastroPj(servicos(t.api));
-    expect(await cadastro.executar(form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
+    expect(await executar(cadastro, form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
     const antes = t.sender.pedidos.length;
-    const r = await cadastro.executar(form(), CTX, { ...QUANDO, hora: '15:09:00' });
+    const r = await executar(cadastro, form(), CTX, { ...QUANDO, hora: '15:09:00' });
     await esperar();
     expect(t.nomes().slice(antes)).toEqual(retomada);
     expect(r).toMatchObject({ tipo: 'cadastrado', id: ID_NOVO, matricula: 5001 });
@@ -362,21 +390,24 @@ describe('a registration resumed after a failure', () => {
   it('a lost reply whose look-up fails too: nothing is sent, the next press looks again', async () => {
     const t = loja([['cadastroProposta', 0]], true);
     const cadastro = new CadastroPj(servicos(t.api));
-    await cadastro.executar(form(), CTX, QUANDO);
+    await executar(cadastro, form(), CTX, QUANDO);
     t.falhar('getAssociadosMatricula', 0);
     const antes = t.sender.pedidos.length;
-    expect(await cadastro.executar(form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
+    expect(await executar(cadastro, form(), CTX, QUANDO)).toEqual({ tipo: 'naoCadastrado' });
     expect(t.nomes().slice(antes)).toEqual(['getAssociadosMatricula']);
     expect(cadastro.pendente).toBe('insercao');
-    expect(await cadastro.executar(form(), CTX, QUANDO)).toMatchObject({ tipo: 'cadastrado' });
+    expect(await executar(cadastro, form(), CTX, QUANDO)).toMatchObject({ tipo: 'cadastrado' });
     expect(t.membros).toHaveLength(1);
   });
 
   it('the log entry names the member as stored, whatever the form says at the resuming press', async () => {
     const t = loja([['cadastroProposta', 0]], true);
     const cadastro = new CadastroPj(servicos(t.api));
-    await cadastro.executar(form(), CTX, QUANDO);
-    await cadastro.executar(form({ nomeNovo: 'OUTRO NOME' }), CTX, { ...QUANDO, hora: '16:00:00' });
+    await executar(cadastro, form(), CTX, QUANDO);
+    await executar(cadastro, form({ nomeNovo: 'OUTRO NOME' }), CTX, {
+      ...QUANDO,
+      hora: '16:00:00',
+    });
     const log = corpo(t.sender.pedidos.find((p) => nome(p) === 'postLogs')!);
     expect(log).toMatchObject({
       descricao: 'Novo Associado: JOANA DARC LIMA cadastrado na Empresa: METALÚRGICA IGUATU',

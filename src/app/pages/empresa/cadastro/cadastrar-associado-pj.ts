@@ -31,7 +31,7 @@ export interface ServicosCadastroPj {
   matriculas: Pick<MatriculasService, 'gerar' | 'avancar'>;
 }
 
-export type ResultadoCadastroPj =
+export type CadastroIniciadoPj =
   /** The member is not known to be stored: the form keeps its content and a press goes on from the failed step. */
   | { tipo: 'naoCadastrado' }
   /** The member is stored and the counter moved on. `associados` is the reloaded list, or null when the log entry or the reload failed. */
@@ -40,17 +40,9 @@ export type ResultadoCadastroPj =
       id: string;
       matricula: number;
       associados: Associado[] | null;
-      /** False when documents were chosen and their upload failed. */
-      documentosEnviados: boolean;
-    };
-
-/** What the chain gives once the member is stored: the upload's outcome comes on its own. */
-export type CadastroIniciadoPj =
-  | { tipo: 'naoCadastrado' }
-  | (Omit<Extract<ResultadoCadastroPj, { tipo: 'cadastrado' }>, 'documentosEnviados'> & {
-      /** Resolves true when the documents were stored or none were chosen. */
+      /** Resolves true when the documents were stored or none were chosen, false when their upload failed. */
       documentos: Promise<boolean>;
-    });
+    };
 
 /** The values of one press. */
 interface Pressao {
@@ -89,7 +81,7 @@ export class CadastroPj {
         executar: (p) => this.inserir(p),
         jaFeita: () => this.inserido(),
       },
-      { nome: 'documentos', executar: (p) => this.enviarDocumentos(p) },
+      { nome: 'documentos', executar: () => this.enviarDocumentos() },
       { nome: 'log', executar: () => this.registrarLog() },
       { nome: 'lista', executar: (p) => this.recarregar(p) },
       { nome: 'contador', executar: () => this.avancar() },
@@ -117,18 +109,6 @@ export class CadastroPj {
       associados: this.associados,
       documentos: this.documentos,
     };
-  }
-
-  /** The same, with the upload's outcome awaited too. */
-  async executar(
-    form: FormNovoPj,
-    ctx: ContextoCadastroPj,
-    quando: Carimbo,
-  ): Promise<ResultadoCadastroPj> {
-    const r = await this.iniciar(form, ctx, quando);
-    if (r.tipo !== 'cadastrado') return r;
-    const { documentos, ...resto } = r;
-    return { ...resto, documentosEnviados: await documentos };
   }
 
   private async numero(): Promise<Desfecho> {
@@ -160,8 +140,9 @@ export class CadastroPj {
     return true;
   }
 
-  private async enviarDocumentos(p: Pressao): Promise<Desfecho> {
-    const docs = this.enviado?.pressao.form.documentos ?? p.form.documentos;
+  /** The documents of the press whose record was stored. */
+  private async enviarDocumentos(): Promise<Desfecho> {
+    const docs = this.enviado!.pressao.form.documentos;
     if (docs.length)
       this.documentos = this.s.associados.enviarDocumentos(this.id, docs).then((r) => r.ok);
     return 'feito';
@@ -189,14 +170,4 @@ export class CadastroPj {
     this.s.matriculas.avancar(this.gerada!);
     return 'feito';
   }
-}
-
-/** One registration from a single press, the upload awaited. */
-export function cadastrarAssociadoPj(
-  s: ServicosCadastroPj,
-  form: FormNovoPj,
-  ctx: ContextoCadastroPj,
-  quando: Carimbo,
-): Promise<ResultadoCadastroPj> {
-  return new CadastroPj(s).executar(form, ctx, quando);
 }
