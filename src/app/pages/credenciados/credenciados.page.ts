@@ -126,13 +126,11 @@ export class CredenciadosPage implements ViewWillEnter {
   }
 
   search(): void {
-    this.credenciados = [];
     this.procurado = true;
     this.credenciados = buscarPorCidadeEspecialidade(this.todos, this.cidade, this.especialidade);
   }
 
   searchPorNome(): void {
-    this.credenciados = [];
     this.procurado = true;
     this.credenciados = buscarPorNome(this.todos, this.nomeCredenciado);
   }
