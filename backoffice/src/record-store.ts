@@ -1,5 +1,6 @@
 import { Query } from 'mingo';
 import { StoreError } from './errors';
+import { filtroSimples } from './filtro-simples';
 import { checkDepth } from './limits';
 import { contexto, filtroLinear, isPrototypePath } from './regex';
 import {
@@ -215,8 +216,10 @@ function select(
   if (filtroText !== undefined) {
     const filtro = filtroLinear(jsonObject('filtro', filtroText)) as Doc;
     try {
+      // Built even when the plain test serves: it checks the filter.
       const q = new Query(filtro, { scriptEnabled: false, context: contexto });
-      out = out.filter((d) => q.test(d));
+      const simples = filtroSimples(filtro);
+      out = out.filter(simples ? (d) => simples(d) ?? q.test(d) : (d) => q.test(d));
     } catch (e) {
       throw bad(`filtro: ${e instanceof Error ? e.message : 'invalid filter'}`);
     }
