@@ -19,7 +19,7 @@ const FIXTURE: Doc[] = JSON.parse(
 ]`,
 ).map((d: Doc, i: number) => ({ _id: 'cc' + String(i).padStart(22, '0'), ...d }));
 
-const nomes = (docs: readonly Doc[]) => docs.map((d) => d['nome']);
+const nomes = (docs: readonly Doc[]) => docs.map((d) => d['nome'] as string);
 const TODOS = nomes(FIXTURE);
 // Documents whose fields hold something other than a text, number or boolean.
 const NAO_ESCALARES = ['nulo', 'lista com', 'lista sem', 'objeto'];
@@ -85,6 +85,7 @@ describe('filters of plain equalities', () => {
       } catch (e) {
         return e;
       }
+      return undefined;
     })();
     expect(erro).toBeInstanceOf(StoreError);
     expect(erro).toMatchObject({ status: 400, message });
