@@ -1,4 +1,4 @@
-// npm run bench:lists [-- --no-build] [--app DIR] [--sizes 200,20000] [--screenshots DIR]
+// npm run bench:lists [-- --no-build] [--app DIR] [--sizes 200,20000] [--repeat 5] [--screenshots DIR]
 //
 // Builds the production app, serves it with an in-memory back office, loads a
 // company with N members and a network with N providers through the /__test
@@ -10,9 +10,10 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { type Browser, type Page, chromium, devices } from '@playwright/test';
+import { devices } from '@playwright/test';
 import { IDS } from '../backoffice/seed/seed';
 import { startBackoffice } from '../backoffice/src/server';
+import { Aba, Cdp } from './cdp';
 import { chromiumPath } from './chromium';
 
 const argv = process.argv.slice(2);
@@ -24,6 +25,8 @@ const opcao = (nome: string) => {
 const APP_DIR = resolve(opcao('--app') ?? 'dist/zelora/browser');
 const TAMANHOS = (opcao('--sizes') ?? '200,20000').split(',').map(Number);
 const FOTOS = opcao('--screenshots');
+// Openings per screen and size; the figures are their medians.
+const VEZES = Math.max(1, Number(opcao('--repeat') ?? 5));
 const LOTE_BYTES = 900_000;
 
 type Doc = Record<string, unknown>;
@@ -165,30 +168,20 @@ function cronometrarClique(seletor: string): Promise<number> {
   );
 }
 
-/** Used JS heap in MB as the screen stands, and after a garbage collection. */
-async function heapMb(page: Page): Promise<{ usado: number; vivo: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  const uso = async () =>
-    ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 1e6;
-  const usado = await uso();
-  await cdp.send('HeapProfiler.collectGarbage');
-  const vivo = await uso();
-  await cdp.detach();
-  return { usado, vivo };
-}
+const TELEFONE = devices['Pixel 7'];
 
-async function novaPagina(browser: Browser, url: string, sessao: Doc, largura = 412) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: largura, height: 915 },
-    locale: 'pt-BR',
+async function novaAba(cdp: Cdp, sessao: Doc, largura = 412): Promise<Aba> {
+  const aba = await Aba.abrir(cdp, {
+    largura,
+    altura: 915,
+    escala: TELEFONE.deviceScaleFactor,
+    agente: TELEFONE.userAgent,
+    idioma: 'pt-BR',
   });
-  await context.addInitScript((k) => {
+  await aba.antesDeCarregar((k: Doc) => {
     for (const [n, v] of Object.entries(k)) localStorage.setItem(n, String(v));
   }, sessao);
-  const page = await context.newPage();
-  page.setDefaultTimeout(180_000);
-  return { context, page, url };
+  return aba;
 }
 
 interface Medida {
@@ -203,89 +196,127 @@ interface Marcadas {
   __marcas?: Record<string, number>;
 }
 
-async function medirEmpresa(browser: Browser, base: string): Promise<Medida> {
-  const { context, page } = await novaPagina(browser, base, SESSAO_EMPRESA);
+const chegou = () => (window as unknown as Marcadas).__marcas?.['pronta'] !== undefined;
+const abertura = () => {
+  const m = (window as unknown as Marcadas).__marcas as Record<string, number>;
+  return m['pronta'] - m['tela'];
+};
+
+/** ASSOCIADOS, once the segment holds its first value: a tap before that is undone by it. */
+async function tocarAssociados(aba: Aba): Promise<void> {
+  await aba.esperar(
+    () =>
+      (document.querySelector('ion-segment') as { value?: unknown } | null)?.value ===
+      'dadosEmpresa',
+  );
+  await aba.tocar('ion-segment-button[value="associados"]');
+}
+
+async function medirEmpresa(cdp: Cdp, base: string): Promise<Medida> {
+  const aba = await novaAba(cdp, SESSAO_EMPRESA);
   try {
-    await page.addInitScript(marcarChegada, { tela: 'app-empresa', linha: '.membros tbody tr' });
-    await page.goto(base + '/empresa');
-    await page.locator('ion-segment-button[value="associados"]').click();
-    await page.waitForFunction(
-      () => (window as unknown as Marcadas).__marcas?.['pronta'] !== undefined,
-      null,
-      {
-        timeout: 300_000,
-      },
-    );
-    const m = await page.evaluate(
-      () => (window as unknown as Marcadas).__marcas as Record<string, number>,
-    );
-    const filtro = await page.evaluate(cronometrarClique, '.filtros button:nth-child(1)');
-    await page.evaluate(cronometrarClique, '.filtros button:nth-child(4)');
-    const heap = await heapMb(page);
-    return { abertura: m['pronta'] - m['tela'], filtro, busca: null, heap };
+    await aba.antesDeCarregar(marcarChegada, { tela: 'app-empresa', linha: '.membros tbody tr' });
+    await aba.ir(base + '/empresa');
+    await tocarAssociados(aba);
+    await aba.esperar(chegou);
+    const tempo = await aba.avaliar(abertura);
+    const filtro = await aba.avaliar(cronometrarClique, '.filtros button:nth-child(1)');
+    await aba.avaliar(cronometrarClique, '.filtros button:nth-child(4)');
+    return { abertura: tempo, filtro, busca: null, heap: await aba.heapMb() };
   } finally {
-    await context.close();
+    await aba.fechar();
   }
 }
 
-async function escolher(page: Page, indice: number, texto: string) {
-  const select = page.locator('ng-select').nth(indice);
-  await select.locator('input').fill(texto);
-  await page.locator('ng-dropdown-panel .ng-option', { hasText: texto }).first().click();
+/** Picks `texto` in the `indice`-th searchable select, as a person types and taps; not timed. */
+async function escolher(aba: Aba, indice: number, texto: string) {
+  const escolhido = (a: { indice: number; texto: string }) =>
+    (document.querySelectorAll('ng-select')[a.indice]?.textContent ?? '').includes(a.texto) &&
+    !document.querySelector('ng-dropdown-panel');
+  // A tap that lands while the select is still settling is lost: try again.
+  for (let vez = 1; ; vez++) {
+    await aba.tocar('ng-select input', { indice });
+    await aba.digitar(texto);
+    await aba.tocar('ng-dropdown-panel .ng-option', { texto });
+    const ok = await aba
+      .esperar(escolhido, { indice, texto }, 3000)
+      .then(() => true)
+      .catch(() => false);
+    if (ok) return;
+    if (vez === 3) throw new Error(`could not choose ${texto}`);
+    await aba.enviar('Input.dispatchKeyEvent', { type: 'keyDown', key: 'Escape', code: 'Escape' });
+    await aba.avaliar((i: number) => {
+      const campo = document.querySelectorAll<HTMLInputElement>('ng-select input')[i];
+      if (campo) {
+        campo.value = '';
+        campo.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+    }, indice);
+  }
 }
 
-async function medirCredenciados(browser: Browser, base: string, cidade: string): Promise<Medida> {
-  const { context, page } = await novaPagina(browser, base, SESSAO_TITULAR);
+async function medirCredenciados(cdp: Cdp, base: string, cidade: string): Promise<Medida> {
+  const aba = await novaAba(cdp, SESSAO_TITULAR);
   try {
-    await page.addInitScript(marcarChegada, { tela: 'app-credenciados', linha: 'article.card' });
-    await page.goto(base + '/credenciados');
-    await page.waitForFunction(
-      () => (window as unknown as Marcadas).__marcas?.['pronta'] !== undefined,
-      null,
-      {
-        timeout: 300_000,
-      },
-    );
-    const m = await page.evaluate(
-      () => (window as unknown as Marcadas).__marcas as Record<string, number>,
-    );
-    await page
-      .locator('app-carregando .camada')
-      .waitFor({ state: 'detached' })
-      .catch(() => {});
-    await escolher(page, 0, cidade);
-    await escolher(page, 1, 'CARDIOLOGIA');
-    const filtro = await page.evaluate(cronometrarClique, 'button.pesquisar');
+    await aba.antesDeCarregar(marcarChegada, { tela: 'app-credenciados', linha: 'article.card' });
+    await aba.ir(base + '/credenciados');
+    await aba.esperar(chegou);
+    const tempo = await aba.avaliar(abertura);
+    await aba.esperar(() => !document.querySelector('app-carregando .camada'));
+    await escolher(aba, 0, cidade);
+    await escolher(aba, 1, 'CARDIOLOGIA');
+    const filtro = await aba.avaliar(cronometrarClique, 'button.pesquisar');
     // An empty name lists every provider that has one: the whole network.
-    const busca = await page.evaluate(cronometrarClique, 'button.ir');
-    const heap = await heapMb(page);
-    return { abertura: m['pronta'] - m['tela'], filtro, busca, heap };
+    const busca = await aba.avaliar(cronometrarClique, 'button.ir');
+    return { abertura: tempo, filtro, busca, heap: await aba.heapMb() };
   } finally {
-    await context.close();
+    await aba.fechar();
   }
 }
 
-async function fotos(browser: Browser, base: string, dir: string, n: number) {
+const pausa = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+async function fotos(cdp: Cdp, base: string, dir: string, n: number) {
   mkdirSync(dir, { recursive: true });
   for (const largura of [360, 412]) {
-    const e = await novaPagina(browser, base, SESSAO_EMPRESA, largura);
-    await e.page.goto(base + '/empresa');
-    await e.page.locator('ion-segment-button[value="associados"]').click();
-    await e.page.locator('.membros tbody tr').first().waitFor();
-    await e.page.waitForTimeout(500);
-    await e.page.screenshot({ path: `${dir}/empresa-${n}-${largura}.png` });
-    await e.page.locator('.associados .rolagem').evaluate((el) => (el.scrollLeft = 260));
-    await e.page.waitForTimeout(300);
-    await e.page.screenshot({ path: `${dir}/empresa-${n}-${largura}-lado.png` });
-    await e.context.close();
+    const e = await novaAba(cdp, SESSAO_EMPRESA, largura);
+    await e.ir(base + '/empresa');
+    await tocarAssociados(e);
+    await e.esperar(() => !!document.querySelector('.membros tbody tr'));
+    await pausa(500);
+    await e.foto(`${dir}/empresa-${n}-${largura}.png`);
+    await e.avaliar(() => {
+      const r = document.querySelector('.associados .rolagem');
+      if (r) r.scrollLeft = 260;
+    });
+    await pausa(300);
+    await e.foto(`${dir}/empresa-${n}-${largura}-lado.png`);
+    await e.fechar();
 
-    const c = await novaPagina(browser, base, SESSAO_TITULAR, largura);
-    await c.page.goto(base + '/credenciados');
-    await c.page.locator('article.card').first().waitFor();
-    await c.page.waitForTimeout(500);
-    await c.page.screenshot({ path: `${dir}/credenciados-${n}-${largura}.png` });
-    await c.context.close();
+    const c = await novaAba(cdp, SESSAO_TITULAR, largura);
+    await c.ir(base + '/credenciados');
+    await c.esperar(() => !!document.querySelector('article.card'));
+    await pausa(500);
+    await c.foto(`${dir}/credenciados-${n}-${largura}.png`);
+    await c.fechar();
   }
+}
+
+/** The middle value: one slow or quick opening does not move it. */
+function mediana(v: number[]): number {
+  const o = [...v].sort((a, b) => a - b);
+  const m = o.length >> 1;
+  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
+}
+
+function medianaDe(medidas: Medida[]): Medida {
+  const de = (f: (m: Medida) => number) => mediana(medidas.map(f));
+  return {
+    abertura: de((m) => m.abertura),
+    filtro: de((m) => m.filtro),
+    busca: medidas[0].busca === null ? null : de((m) => m.busca ?? 0),
+    heap: { usado: de((m) => m.heap.usado), vivo: de((m) => m.heap.vivo) },
+  };
 }
 
 const ms = (v: number | null) => (v === null ? '—' : `${Math.round(v)} ms`).padStart(12);
@@ -296,12 +327,10 @@ async function main(): Promise<void> {
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
   const server = await startBackoffice({ port: 0, memory: true, testApi: true, appDir: APP_DIR });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const cdp = Cdp.abrir(chromiumPath(), ['--disable-gpu']);
   const bo = new Bo(server.url);
   const linhas: string[] = [];
+  const aberturas = new Map<string, number>();
   try {
     await bo.call('POST', '/reset');
     const seedMembros = await bo.collection('associados');
@@ -312,31 +341,50 @@ async function main(): Promise<void> {
       await bo.call('POST', '/reset');
       await bo.substituir('associados', membros(n, modeloMembro));
       await bo.substituir('credenciados', credenciados(n, seedCred, cidades));
-      if (FOTOS) await fotos(browser, server.url, FOTOS, n);
-      const e = await medirEmpresa(browser, server.url);
-      const c = await medirCredenciados(browser, server.url, cidades[0]);
-      for (const [tela, m] of [
+      if (FOTOS) await fotos(cdp, server.url, FOTOS, n);
+      const e: Medida[] = [];
+      const c: Medida[] = [];
+      // The screens take turns, so a slow spell of the machine touches both alike.
+      for (let k = 0; k < VEZES; k++) {
+        e.push(await medirEmpresa(cdp, server.url));
+        c.push(await medirCredenciados(cdp, server.url, cidades[0]));
+      }
+      for (const [tela, todas] of [
         ['members', e],
         ['providers', c],
       ] as const) {
-        const linha = `${tela.padEnd(10)}${String(n).padStart(7)}${ms(m.abertura)}${ms(m.filtro)}${ms(m.busca)}${m.heap.usado.toFixed(1).padStart(9)} MB${m.heap.vivo.toFixed(1).padStart(9)} MB`;
+        const m = medianaDe(todas);
+        aberturas.set(`${tela} ${n}`, m.abertura);
+        const faixa = todas.map((t) => t.abertura);
+        const linha = `${tela.padEnd(10)}${String(n).padStart(7)}${ms(m.abertura)}${ms(m.filtro)}${ms(m.busca)}${m.heap.usado.toFixed(1).padStart(9)} MB${m.heap.vivo.toFixed(1).padStart(9)} MB   ${Math.round(Math.min(...faixa))}–${Math.round(Math.max(...faixa))} ms`;
         linhas.push(linha);
         console.log(linha);
       }
     }
   } finally {
-    await browser.close();
+    await cdp.fechar();
     await server.close();
   }
   console.log(
-    `\nPhone size (412×915), ${TAMANHOS.join(' and ')} entries\n` +
-      `${'screen'.padEnd(10)}${'size'.padStart(7)}${'first rows'.padStart(12)}${'filter'.padStart(12)}${'search'.padStart(12)}${'JS heap'.padStart(12)}${'after GC'.padStart(12)}`,
+    `\nPhone size (412×915), ${TAMANHOS.join(' and ')} entries, median of ${VEZES} openings each\n` +
+      `${'screen'.padEnd(10)}${'size'.padStart(7)}${'first rows'.padStart(12)}${'filter'.padStart(12)}${'search'.padStart(12)}${'JS heap'.padStart(12)}${'after GC'.padStart(12)}   first rows, all openings`,
   );
   for (const l of linhas) console.log(l);
+  const [menor, maior] = [Math.min(...TAMANHOS), Math.max(...TAMANHOS)];
+  if (menor !== maior) {
+    const razao = (tela: string) =>
+      (
+        (aberturas.get(`${tela} ${maior}`) ?? NaN) / (aberturas.get(`${tela} ${menor}`) ?? NaN)
+      ).toFixed(2);
+    console.log(
+      `\nfirst rows at ${maior} against ${menor}: members ${razao('members')}×, providers ${razao('providers')}×`,
+    );
+  }
   console.log(
     '\nfirst rows: from the screen element to the frame after its first row (members: ASSOCIADOS tapped at once)\n' +
       'filter: members "ATIVOS", providers "PESQUISAR" with a city and CARDIOLOGIA; search: providers "IR" with an empty name (every provider)\n' +
-      'JS heap: used once the taps are done, and what is left after a garbage collection',
+      'JS heap: used once the taps are done, and what is left after a garbage collection\n' +
+      'The pages run with no network inspection: it copies every reply body on the page thread, which a phone does not do.',
   );
 }
 
