@@ -1,25 +1,15 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Avisos } from '../../components/avisos';
 import type { Resultado } from '../../gateway/api';
-import { DIALOGS } from '../../tokens';
 import type { ArquivoEscolhido } from '../../gateway/request';
-import { PedidoComTarefa } from '../../tarefas/pedido';
-import { TarefaService, chaveTarefa } from '../../tarefas/tarefa.service';
 import { AnexosComponent } from './anexos.component';
-import {
-  ArquivoSelecionado,
-  MSG_FALHA_ENVIO,
-  MSG_TIPO_ARQUIVO,
-  arquivosEnvio,
-  avisoForaDaTela,
-  podeEnviarFormulario,
-} from './formularios';
+import { envioNaTela } from './envio-na-tela';
+import { ArquivoSelecionado, arquivosEnvio, podeEnviarFormulario } from './formularios';
 import { Solicitacao } from './solicitacao';
 
 /** Sends a request's mail, built from its kind and the files attached when its button was pressed. */
@@ -99,9 +89,7 @@ export class BlocoFormularioComponent {
   /** The blank form of this request is asked for. */
   readonly baixar = output<void>();
 
-  private readonly dialogs = inject(DIALOGS);
-  private readonly avisos = inject(Avisos);
-  private readonly tarefas = inject(TarefaService);
+  private readonly tela = envioNaTela();
 
   tipo = '';
   checkCheck = false;
@@ -112,37 +100,23 @@ export class BlocoFormularioComponent {
   }
 
   anexar(pick: ArquivoSelecionado[]): void {
-    if (this.solicitacao().anexar(pick)) void this.dialogs.alert(MSG_TIPO_ARQUIVO);
+    this.tela.anexar(this.solicitacao(), pick);
   }
 
-  /** The task goes once the mail was accepted, once per request content. */
   async enviar(): Promise<void> {
     if (!this.podeEnviar) return;
     const s = this.solicitacao();
-    const titulo = this.titulo();
     const tipo = this.tipo;
     const arquivos = arquivosEnvio(s.selectedFiles);
-    const tarefa = s.tarefa(titulo, 'emailResponsavelSeguradora');
-    const chave = chaveTarefa(
-      titulo,
-      s.titular._id,
+    const conteudo = [
       tipo,
       s.nome,
       s.email,
       s.telefone,
       arquivos.map((a) => [a.name, a.blob.size]),
+    ];
+    await this.tela.enviarComTarefa(s, this.titulo(), 'emailResponsavelSeguradora', conteudo, () =>
+      this.pedido()(tipo, arquivos),
     );
-    s.enviando = true;
-    const enviado = await new PedidoComTarefa(
-      () => this.pedido()(tipo, arquivos),
-      () => this.tarefas.deixar(chave, tarefa),
-    ).enviar();
-    if (!s.naVisita()) {
-      void this.avisos.avisar(avisoForaDaTela(titulo, enviado));
-      return;
-    }
-    s.enviando = false;
-    if (enviado) s.fim = true;
-    else void this.dialogs.alert(MSG_FALHA_ENVIO);
   }
 }
