@@ -1,4 +1,4 @@
-import { Component, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -7,16 +7,72 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import type { Resultado } from '../../gateway/api';
 import type { ArquivoEscolhido } from '../../gateway/request';
+import { MensagensService } from '../../domain/mensagens.service';
+import { matriculaNumero } from '../../model/numero';
 import { AnexosComponent } from './anexos.component';
 import { envioNaTela } from './envio-na-tela';
-import { ArquivoSelecionado, arquivosEnvio, podeEnviarFormulario } from './formularios';
+import {
+  ArquivoSelecionado,
+  TIPOS_REEMBOLSO,
+  TIPOS_SEGURO,
+  arquivosEnvio,
+  podeEnviarFormulario,
+} from './formularios';
 import { Solicitacao } from './solicitacao';
 
-/** Sends a request's mail, built from its kind and the files attached when its button was pressed. */
-export type PedidoComAnexos = (
-  tipo: string,
-  arquivos: ArquivoEscolhido[],
-) => Promise<Resultado<void>>;
+/** What sets one such request apart: its texts, its kinds and its mail. */
+interface PedidoFormulario {
+  titulo: 'REEMBOLSO AREA CLIENTE' | 'SEGURO AREA CLIENTE';
+  /** The kind select's label and options. */
+  rotulo: string;
+  tipos: readonly string[];
+  /** The tick's text. */
+  ciente: string;
+  /** The mail, built from the kind and the files attached when the button was pressed. */
+  mail(
+    m: MensagensService,
+    s: Solicitacao,
+    tipo: string,
+    arquivos: ArquivoEscolhido[],
+  ): Promise<Resultado<void>>;
+}
+
+const PEDIDOS: Record<'reembolso' | 'seguro', PedidoFormulario> = {
+  // Funeral-expense reimbursement; no amount is asked of the member, the mail always says 15.
+  reembolso: {
+    titulo: 'REEMBOLSO AREA CLIENTE',
+    rotulo: 'Tipo de Reembolso',
+    tipos: TIPOS_REEMBOLSO,
+    ciente: 'Já baixei e preenchi o formulário de Reembolso de Despesas com Funeral.',
+    mail: (m, s, tipo, arquivos) =>
+      m.reembolso(
+        s.email,
+        s.nome,
+        s.titular.nome ?? '',
+        tipo,
+        matriculaNumero(s.titular),
+        15,
+        s.telefone,
+        arquivos,
+      ),
+  },
+  // Insurance claim; the typed name is asked for but the claim's mail does not carry it.
+  seguro: {
+    titulo: 'SEGURO AREA CLIENTE',
+    rotulo: 'Tipo de Seguro',
+    tipos: TIPOS_SEGURO,
+    ciente: 'Já baixei e preenchi o formulário de Acionamento de Seguro.',
+    mail: (m, s, tipo, arquivos) =>
+      m.seguro(
+        s.email,
+        s.titular.nome ?? '',
+        tipo,
+        matriculaNumero(s.titular),
+        s.telefone,
+        arquivos,
+      ),
+  },
+};
 
 /**
  * A request sent with the image of a filled-in blank form (reimbursement,
@@ -36,17 +92,18 @@ export type PedidoComAnexos = (
   ],
   template: `
     @let s = solicitacao();
+    @let p = dados();
     <div class="bloco">
       <div class="tipo-formulario">
         <ion-select
           class="campo"
           labelPlacement="stacked"
           interface="popover"
-          [label]="rotulo()"
+          [label]="p.rotulo"
           [disabled]="s.enviando"
           [(ngModel)]="tipo"
         >
-          @for (t of tipos(); track t) {
+          @for (t of p.tipos; track t) {
             <ion-select-option [value]="t">{{ t }}</ion-select-option>
           }
         </ion-select>
@@ -61,7 +118,7 @@ export type PedidoComAnexos = (
           justify="start"
           [disabled]="s.enviando"
           [(ngModel)]="checkCheck"
-          >{{ ciente() }}</ion-checkbox
+          >{{ p.ciente }}</ion-checkbox
         >
       }
       @if (tipo && checkCheck) {
@@ -79,16 +136,12 @@ export type PedidoComAnexos = (
 })
 export class BlocoFormularioComponent {
   readonly solicitacao = input.required<Solicitacao>();
-  /** The kind select's label and options. */
-  readonly rotulo = input.required<string>();
-  readonly tipos = input.required<readonly string[]>();
-  /** The tick's text. */
-  readonly ciente = input.required<string>();
-  readonly titulo = input.required<'REEMBOLSO AREA CLIENTE' | 'SEGURO AREA CLIENTE'>();
-  readonly pedido = input.required<PedidoComAnexos>();
+  readonly formulario = input.required<keyof typeof PEDIDOS>();
   /** The blank form of this request is asked for. */
   readonly baixar = output<void>();
 
+  protected readonly dados = computed(() => PEDIDOS[this.formulario()]);
+  private readonly mensagens = inject(MensagensService);
   private readonly tela = envioNaTela();
 
   tipo = '';
@@ -115,8 +168,9 @@ export class BlocoFormularioComponent {
       s.telefone,
       arquivos.map((a) => [a.name, a.blob.size]),
     ];
-    await this.tela.enviarComTarefa(s, this.titulo(), 'emailResponsavelSeguradora', conteudo, () =>
-      this.pedido()(tipo, arquivos),
+    const p = this.dados();
+    await this.tela.enviarComTarefa(s, p.titulo, 'emailResponsavelSeguradora', conteudo, () =>
+      p.mail(this.mensagens, s, tipo, arquivos),
     );
   }
 }
