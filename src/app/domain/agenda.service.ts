@@ -423,8 +423,10 @@ export class Agenda extends ServicoApi {
       for (let p = this.proxima(); p; p = this.proxima()) {
         const quem = p.quem;
         const antiga = !this.deAgora.has(p.n);
+        // Kept from an earlier opening or sent with no reply: it may be stored already.
+        const conferir = antiga || p.enviadaEm !== undefined;
         let base = this.base?.idUser === quem.idUser ? this.base.registro : undefined;
-        if (antiga || p.enviadaEm !== undefined) {
+        if (conferir || (base === undefined && precisaDoRegistro(p))) {
           // One sent by an earlier opening may still be on its way: its time limit goes by first.
           if (antiga && p.enviadaEm !== undefined) {
             const falta = p.enviadaEm + this.limite - this.relogio.agora();
@@ -433,16 +435,12 @@ export class Agenda extends ServicoApi {
           const r = await this.carregar(quem);
           if (!r.ok) return this.ouvinte?.registro(quem, r);
           base = r.valor;
-          const s = situacaoNoRegistro(p, base);
+          const s = conferir ? situacaoNoRegistro(p, base) : 'falta';
           if (s !== 'falta') {
             this.tirar(p, s === 'feita' ? 'salva' : antiga ? 'descartada' : 'naoSalva');
             this.ouvinte?.registro(quem, r);
             continue;
           }
-        } else if (base === undefined && precisaDoRegistro(p)) {
-          const r = await this.carregar(quem);
-          if (!r.ok) return this.ouvinte?.registro(quem, r);
-          base = r.valor;
         }
         const pedido = pedidoDaEscrita(this.db, p, base ?? null);
         if (!pedido) {
