@@ -95,7 +95,7 @@ export type EtapaCancelamento = 'registro' | 'historico' | 'log' | 'email' | 'ta
 export type FimCancelamento = 'enviado' | 'falhaRegistro' | 'falhaEmail';
 
 /** The holder's record as loaded already carries this very request (sent from an earlier visit). */
-export function jaRegistrado(titular: Associado, p: PedidoCancelamento): boolean {
+function jaRegistrado(titular: Associado, p: PedidoCancelamento): boolean {
   return (
     titular.solicitouCancelamento === true &&
     titular.motivoSolicitacaoCancelamento === p.motivo &&

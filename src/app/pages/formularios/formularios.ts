@@ -29,7 +29,7 @@ export const TIPOS_SEGURO = [
   'DOENÇAS GRAVES',
 ] as const;
 
-export const TIPOS_IMAGEM: readonly string[] = ['image/png', 'image/jpg', 'image/jpeg'];
+const TIPOS_IMAGEM: readonly string[] = ['image/png', 'image/jpg', 'image/jpeg'];
 
 export const MSG_TIPO_ARQUIVO =
   'Tipo de Arquivo Não Suportado!\nEscolha uma imagem com a extensão .JPG, .JPEG ou .PNG';
@@ -43,7 +43,7 @@ export const ARQUIVO_FORMULARIO = 'formulario-seguro.pdf';
 
 export type NomeFormulario = 'seguro' | 'reembolso' | 'cancelamento';
 
-export const MINIMO_OBSERVACAO = 80;
+const MINIMO_OBSERVACAO = 80;
 
 /** What one pick of the file picker hands over: the platform's own name and type. */
 export interface ArquivoSelecionado extends Blob {
