@@ -15,6 +15,7 @@ import { IDS } from '../backoffice/seed/seed';
 import { startBackoffice } from '../backoffice/src/server';
 import { Aba, Cdp } from './cdp';
 import { chromiumPath } from './chromium';
+import { mediana } from './mediana';
 
 const argv = process.argv.slice(2);
 const opcao = (nome: string) => {
@@ -300,13 +301,6 @@ async function fotos(cdp: Cdp, base: string, dir: string, n: number) {
     await c.foto(`${dir}/credenciados-${n}-${largura}.png`);
     await c.fechar();
   }
-}
-
-/** The middle value: one slow or quick opening does not move it. */
-function mediana(v: number[]): number {
-  const o = [...v].sort((a, b) => a - b);
-  const m = o.length >> 1;
-  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
 }
 
 function medianaDe(medidas: Medida[]): Medida {

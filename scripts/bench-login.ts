@@ -13,6 +13,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { startBackoffice } from '../backoffice/src/server';
 import { chromiumPath } from './chromium';
+import { mediana } from './mediana';
 
 const APP_DIR = resolve('dist/zelora/browser');
 const args = new Set(process.argv.slice(2));
@@ -69,40 +70,43 @@ async function arquivosDaPagina(url: string, executablePath: string): Promise<Li
   }
 }
 
-const mediana = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function lighthouseMediana(url: string, chromePath: string) {
+/** One Lighthouse run of the given categories in a Chromium of its own. */
+async function lighthouseUmaVez(url: string, chromePath: string, categorias: string[]) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: categorias,
+      logLevel: 'error',
+      output: 'json',
+    });
+    if (!result) throw new Error('lighthouse gave no result');
+    return result.lhr;
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function lighthouseMediana(url: string, chromePath: string) {
   const runs: { score: number; fcp: number; lcp: number; tbt: number }[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const chrome = await chromeLauncher.launch({
-      chromePath,
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
-    });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        onlyCategories: ['performance'],
-        logLevel: 'error',
-        output: 'json',
-      });
-      if (!result) throw new Error('lighthouse gave no result');
-      const { lhr } = result;
-      const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-      const run = {
-        score: Math.round((lhr.categories['performance'].score ?? 0) * 100),
-        fcp: num('first-contentful-paint'),
-        lcp: num('largest-contentful-paint'),
-        tbt: num('total-blocking-time'),
-      };
-      console.log(
-        `  run ${i + 1}: score ${run.score}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms`,
-      );
-      runs.push(run);
-    } finally {
-      await chrome.kill();
-    }
+    const lhr = await lighthouseUmaVez(url, chromePath, ['performance']);
+    const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const run = {
+      score: Math.round((lhr.categories['performance'].score ?? 0) * 100),
+      fcp: num('first-contentful-paint'),
+      lcp: num('largest-contentful-paint'),
+      tbt: num('total-blocking-time'),
+    };
+    console.log(
+      `  run ${i + 1}: score ${run.score}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms`,
+    );
+    runs.push(run);
   }
   return {
     score: mediana(runs.map((r) => r.score)),
@@ -114,30 +118,13 @@ async function lighthouseMediana(url: string, chromePath: string) {
 
 /** Accessibility and SEO scores of one run, with the audits that cost points; measured apart from performance. */
 async function lighthouseAcessibilidade(url: string, chromePath: string) {
-  const { default: lighthouse } = await import('lighthouse');
-  const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({
-    chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
-  });
-  try {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      onlyCategories: ['accessibility', 'seo'],
-      logLevel: 'error',
-      output: 'json',
-    });
-    if (!result) throw new Error('lighthouse gave no result');
-    const { lhr } = result;
-    for (const c of Object.values(lhr.categories)) {
-      console.log(`${c.title}: ${Math.round((c.score ?? 0) * 100)}`);
-      for (const ref of c.auditRefs) {
-        const a = lhr.audits[ref.id];
-        if (ref.weight > 0 && a && a.score !== null && a.score < 1) console.log(`  - ${a.title}`);
-      }
+  const lhr = await lighthouseUmaVez(url, chromePath, ['accessibility', 'seo']);
+  for (const c of Object.values(lhr.categories)) {
+    console.log(`${c.title}: ${Math.round((c.score ?? 0) * 100)}`);
+    for (const ref of c.auditRefs) {
+      const a = lhr.audits[ref.id];
+      if (ref.weight > 0 && a && a.score !== null && a.score < 1) console.log(`  - ${a.title}`);
     }
-  } finally {
-    await chrome.kill();
   }
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { CPF_DEP, ID, ev } from '../../testing/agenda';
 import { Pedido, gatewayTeste } from '../../testing/fakes';
 import { CHAVE_AGENDA_PENDENTE } from '../model/sessao';
 import { Associado, Evento } from '../model/tipos';
@@ -16,15 +17,6 @@ import {
 } from './agenda.service';
 import { Sessao } from './sessao.service';
 
-const ID = '64b7f1a2c3d4e5f601000001';
-const CPF_DEP = '419.036.281-64';
-const ev = (id: string, title = id): Evento => ({
-  title,
-  startDate: '2026-05-04T12:00:00.000Z',
-  endDate: '2026-05-04T13:00:00.000Z',
-  idUser: ID,
-  id,
-});
 const TITULAR: Quem = { tipo: 'Titular', idUser: ID, cpf: '283.715.940-97' };
 const MARCOS: Quem = { tipo: 'Dependente', idUser: ID, cpf: CPF_DEP };
 const registro = (titular: Evento[], dependente: Evento[] = []): Associado => ({

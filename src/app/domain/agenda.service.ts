@@ -28,12 +28,12 @@ const ARRAY_DO_TIPO: Partial<Record<string, 'dependentes' | 'dependentesExtra'>>
   'Dependente Extra': 'dependentesExtra',
 };
 
-export function ehPessoa(tipo: string): tipo is TipoPessoa {
+function ehPessoa(tipo: string): tipo is TipoPessoa {
   return tipo === 'Titular' || tipo in ARRAY_DO_TIPO;
 }
 
 /** The dependant's entry by CPF, in the array of the signed-in kind. */
-export function entradaDoDependente(usuario: Associado | null, quem: Quem): Dependente | null {
+function entradaDoDependente(usuario: Associado | null, quem: Quem): Dependente | null {
   const arr = ARRAY_DO_TIPO[quem.tipo];
   if (!usuario || !arr) return null;
   const lista = usuario[arr];
@@ -143,7 +143,7 @@ export interface Pendente {
 }
 
 /** How a write stands against a record read after it may have been sent. */
-export type Situacao = 'feita' | 'falta' | 'naoSeAplica';
+type Situacao = 'feita' | 'falta' | 'naoSeAplica';
 
 const idDa = (w: Escrita) => (w.op === 'remover' ? w.id : w.evento.id);
 
@@ -186,7 +186,7 @@ export function situacaoNoRegistro(
 }
 
 /** The request of a kept write against the record as it stands; null when it cannot be built. */
-export function pedidoDaEscrita(
+function pedidoDaEscrita(
   db: DatabaseService,
   p: Pick<Pendente, 'quem' | 'escrita'>,
   usuario: Associado | null,
@@ -379,8 +379,8 @@ export class Agenda extends ServicoApi {
   }
 
   /** Sends what is kept for the signed-in person; `avisar` tells what is settled off the agenda screen. */
-  retomar(avisar?: (mensagem: string) => void): Promise<void> {
-    if (avisar) this.avisar = avisar;
+  retomar(avisar: (mensagem: string) => void): Promise<void> {
+    this.avisar = avisar;
     return this.executar();
   }
 
@@ -423,8 +423,10 @@ export class Agenda extends ServicoApi {
       for (let p = this.proxima(); p; p = this.proxima()) {
         const quem = p.quem;
         const antiga = !this.deAgora.has(p.n);
+        // Kept from an earlier opening or sent with no reply: it may be stored already.
+        const conferir = antiga || p.enviadaEm !== undefined;
         let base = this.base?.idUser === quem.idUser ? this.base.registro : undefined;
-        if (antiga || p.enviadaEm !== undefined) {
+        if (conferir || (base === undefined && precisaDoRegistro(p))) {
           // One sent by an earlier opening may still be on its way: its time limit goes by first.
           if (antiga && p.enviadaEm !== undefined) {
             const falta = p.enviadaEm + this.limite - this.relogio.agora();
@@ -433,16 +435,12 @@ export class Agenda extends ServicoApi {
           const r = await this.carregar(quem);
           if (!r.ok) return this.ouvinte?.registro(quem, r);
           base = r.valor;
-          const s = situacaoNoRegistro(p, base);
+          const s = conferir ? situacaoNoRegistro(p, base) : 'falta';
           if (s !== 'falta') {
             this.tirar(p, s === 'feita' ? 'salva' : antiga ? 'descartada' : 'naoSalva');
             this.ouvinte?.registro(quem, r);
             continue;
           }
-        } else if (base === undefined && precisaDoRegistro(p)) {
-          const r = await this.carregar(quem);
-          if (!r.ok) return this.ouvinte?.registro(quem, r);
-          base = r.valor;
         }
         const pedido = pedidoDaEscrita(this.db, p, base ?? null);
         if (!pedido) {

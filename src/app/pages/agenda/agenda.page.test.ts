@@ -1,21 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { describe, expect, it, vi } from 'vitest';
+import { CPF_EXTRA, ID, ev } from '../../../testing/agenda';
 import { gatewayTeste } from '../../../testing/fakes';
 import { Api } from '../../gateway/api';
 import { Associado, Evento } from '../../model/tipos';
 import { AgendaPage, ESTILO_CALENDARIO, IDIOMA_APARELHO } from './agenda.page';
 import { DIALOGS, KEY_STORE } from '../../tokens';
 
-const ID = '64b7f1a2c3d4e5f601000001';
-const CPF_EXTRA = '108.374.625-17';
-const ev = (id: string): Evento => ({
-  title: id,
-  startDate: '2026-05-04T12:00:00.000Z',
-  endDate: '2026-05-04T13:00:00.000Z',
-  idUser: ID,
-  id,
-});
 const REGISTRO: Associado = {
   _id: ID,
   agenda: [ev('tit1')],

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { CPF_DEP, CPF_EXTRA, ID, ev } from '../../../testing/agenda';
 import { SETTINGS_TESTE } from '../../../testing/fakes';
 import { DatabaseService } from '../../gateway/database.service';
 import { memoryKeyStore } from '../../platform/key-store';
-import { Associado, Evento } from '../../model/tipos';
+import { Associado } from '../../model/tipos';
 import {
   camposDoForm,
   dataHojeAgenda,
@@ -28,16 +29,6 @@ import {
   registrarDicionario,
 } from './dicionario';
 
-const ID = '64b7f1a2c3d4e5f601000001';
-const ev = (id: string, title = id): Evento => ({
-  title,
-  startDate: '2026-05-04T12:00:00.000Z',
-  endDate: '2026-05-04T13:00:00.000Z',
-  idUser: ID,
-  id,
-});
-const CPF_DEP = '419.036.281-64';
-const CPF_EXTRA = '108.374.625-17';
 const REGISTRO: Associado = {
   _id: ID,
   agenda: [ev('tit1'), ev('tit2')],

@@ -179,7 +179,7 @@ export function textoRecorrencia(recurrence: string, inicio: Date): string {
   return `DTSTART:${rruleData(inicio)}\nRRULE:${regra}`;
 }
 
-export const CLASSE_NAO_SALVO = 'nao-salvo';
+const CLASSE_NAO_SALVO = 'nao-salvo';
 
 /** What the calendar shows of one stored appointment; null when its dates do not read. */
 export interface EventoCalendario {

@@ -283,7 +283,7 @@ describe('EmpresaPage', () => {
   it('filters, the registration button and "SAIR"', async () => {
     const t = montar();
     await t.carregar();
-    t.page.showAtivos();
+    t.page.filtrar('ATIVOS');
     expect(t.page.associadosEmpresa.map((a) => a.nome)).toEqual(['RAFAEL']);
     t.page.segmento = 'associados';
     t.f.detectChanges();
@@ -312,7 +312,7 @@ describe('EmpresaPage', () => {
   it("a registration's reloaded list shows in the store's order, every member listed", async () => {
     const t = montar();
     await t.carregar();
-    t.page.showAtivos();
+    t.page.filtrar('ATIVOS');
     t.page.segmento = 'associados';
     t.f.detectChanges();
     t.f.debugElement
@@ -487,10 +487,10 @@ describe('EmpresaPage', () => {
     expect(nomes().slice(0, 3)).toEqual(['M0000', 'M0001', 'M0002']);
 
     const sort = vi.spyOn(Array.prototype, 'sort');
-    t.page.showCancelados();
+    t.page.filtrar('CANCELADOS');
     t.f.detectChanges();
-    t.page.showTodos();
-    t.page.showAtivos();
+    t.page.filtrar('TODOS');
+    t.page.filtrar('ATIVOS');
     t.f.detectChanges();
     expect(sort).not.toHaveBeenCalled();
     sort.mockRestore();

@@ -15,6 +15,7 @@ import { CadastroAssociadoComponent } from './cadastro/cadastro-associado.compon
 import { TabelaAssociadosComponent } from './tabela-associados.component';
 import { CancelamentoAssociado, cancelamentoPendente } from './cancelamento';
 import {
+  FILTROS,
   Filtro,
   MSG_CONFIRMA_CANCELAMENTO,
   AVISO_EMPRESA_NAO_SALVA,
@@ -87,6 +88,7 @@ export class EmpresaPage {
   todosAssociados: Associado[] = [];
   associadosEmpresa: Associado[] = [];
   filtro: Filtro = 'TODOS';
+  protected readonly filtros = FILTROS;
   financeiro: Lancamento[] = [];
 
   /** The new-member registration overlay is shown. */
@@ -143,14 +145,14 @@ export class EmpresaPage {
     if (!r.ok) return;
     const lista = ordenarPorNome(r.valor);
     this.todosAssociados = lista;
-    this.associadosEmpresa = [...lista];
+    this.associadosEmpresa = lista;
     this.ordenados = { de: lista, lista };
   }
 
   /** A registration stored a member: both lists become the reloaded reply, in its order, all members shown. */
   associadosCadastrados(lista: Associado[]): void {
     this.todosAssociados = lista;
-    this.associadosEmpresa = [...lista];
+    this.associadosEmpresa = lista;
     this.filtro = 'TODOS';
   }
 
@@ -169,23 +171,12 @@ export class EmpresaPage {
     return this.empresa.situacao === 'ATIVO';
   }
 
-  private filtrar(f: Filtro): void {
+  /** A filter button: the loaded list, sorted by name once, filtered by it. */
+  filtrar(f: Filtro): void {
     this.filtro = f;
     const todos = this.todosAssociados;
     if (this.ordenados?.de !== todos) this.ordenados = { de: todos, lista: ordenarPorNome(todos) };
     this.associadosEmpresa = filtrarPorSituacao(this.ordenados.lista, f);
-  }
-  showAtivos(): void {
-    this.filtrar('ATIVOS');
-  }
-  showInadimplentes(): void {
-    this.filtrar('INADIMPLENTES');
-  }
-  showCancelados(): void {
-    this.filtrar('CANCELADOS');
-  }
-  showTodos(): void {
-    this.filtrar('TODOS');
   }
 
   /** Shows the registration overlay (only for an active company). */

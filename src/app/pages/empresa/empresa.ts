@@ -4,6 +4,13 @@ import { Associado, Dependente, Empresa, Historico, LogEntry, Numerico } from '.
 
 export type Segmento = 'dadosEmpresa' | 'associados' | 'financeiro';
 export type Filtro = 'ATIVOS' | 'INADIMPLENTES' | 'CANCELADOS' | 'TODOS';
+/** The filter buttons above the member list, in screen order. */
+export const FILTROS: readonly { filtro: Filtro; rotulo: string }[] = [
+  { filtro: 'ATIVOS', rotulo: 'ATIVOS' },
+  { filtro: 'INADIMPLENTES', rotulo: 'INADIMPLENTES' },
+  { filtro: 'CANCELADOS', rotulo: 'CANCELADOS' },
+  { filtro: 'TODOS', rotulo: 'MOSTRAR TODOS' },
+];
 
 export const MSG_EMPRESA_EDITADA = 'Empresa Editada com Sucesso!';
 export const MSG_ERRO_EDITAR = 'Erro ao Editar Empresa, por favor tente novamente!';

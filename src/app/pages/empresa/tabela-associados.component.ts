@@ -26,10 +26,10 @@ import { linhasDeMedida } from './tabela-associados';
 export class TabelaAssociadosComponent {
   readonly associados = input.required<readonly Associado[]>();
   /** Every loaded member: the columns take the widths these need, whichever filter is on. */
-  readonly todos = input<readonly Associado[]>();
+  readonly todos = input.required<readonly Associado[]>();
   /** Whether a row's cancel button takes a press now. */
   readonly podeCancelar = input.required<(a: Associado) => boolean>();
-  readonly cancelar = output<{ associado: Associado; indice: number }>();
+  readonly cancelar = output<Associado>();
 
   protected readonly janela = janelaDeRolagem({
     itens: this.associados,
@@ -43,7 +43,7 @@ export class TabelaAssociadosComponent {
   constructor() {
     let espera: ReturnType<typeof setTimeout> | undefined;
     effect(() => {
-      const lista = this.todos() ?? this.associados();
+      const lista = this.todos();
       clearTimeout(espera);
       // After the frame that shows the first rows.
       const depois = (f: () => void) =>

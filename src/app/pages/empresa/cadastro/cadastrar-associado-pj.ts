@@ -51,17 +51,14 @@ interface Pressao {
   quando: Carimbo;
 }
 
-export type EtapaCadastroPj =
-  'matricula' | 'insercao' | 'documentos' | 'log' | 'lista' | 'contador';
+export type EtapaCadastroPj = 'matricula' | 'insercao' | 'conclusao';
 
 /**
  * One registration, kept while its form is open. Steps: number, insertion,
- * upload (not awaited), log entry, list reload, counter. A press after a
- * failure goes on from the failed step with the number already given; an
- * insertion whose reply was lost is looked for by its number and CPF before it
- * is sent again. Once the member is stored the chain runs to its end: the log
- * entry and the reload are told, not retried, and the counter moves past the
- * number whatever became of them.
+ * then the rest at once (upload not awaited, log entry, list reload, counter).
+ * A press after a failure goes on from the failed step with the number already
+ * given; an insertion whose reply was lost is looked for by its number and CPF
+ * before it is sent again.
  */
 export class CadastroPj {
   private readonly cadeia: CadeiaRetomavel<Pressao>;
@@ -70,7 +67,6 @@ export class CadastroPj {
   private enviado: { registro: Associado; pressao: Pressao } | null = null;
   private id = '';
   private documentos: Promise<boolean> = Promise.resolve(true);
-  private logGravado = false;
   private associados: Associado[] | null = null;
 
   constructor(private readonly s: ServicosCadastroPj) {
@@ -81,10 +77,7 @@ export class CadastroPj {
         executar: (p) => this.inserir(p),
         jaFeita: () => this.inserido(),
       },
-      { nome: 'documentos', executar: () => this.enviarDocumentos() },
-      { nome: 'log', executar: () => this.registrarLog() },
-      { nome: 'lista', executar: (p) => this.recarregar(p) },
-      { nome: 'contador', executar: () => this.avancar() },
+      { nome: 'conclusao', executar: (p) => this.concluir(p) },
     ];
     this.cadeia = new CadeiaRetomavel(etapas);
   }
@@ -140,33 +133,25 @@ export class CadastroPj {
     return true;
   }
 
-  /** The documents of the press whose record was stored. */
-  private async enviarDocumentos(): Promise<Desfecho> {
-    const docs = this.enviado!.pressao.form.documentos;
+  /**
+   * Once the member is stored nothing stops the chain: the documents of the
+   * press whose record was stored go up on their own, the log entry and the
+   * reload are told, not retried, and the counter moves past the number
+   * whatever became of them.
+   */
+  private async concluir(p: Pressao): Promise<Desfecho> {
+    const { registro, pressao } = this.enviado!;
+    const docs = pressao.form.documentos;
     if (docs.length)
       this.documentos = this.s.associados.enviarDocumentos(this.id, docs).then((r) => r.ok);
-    return 'feito';
-  }
-
-  private async registrarLog(): Promise<Desfecho> {
-    const { registro, pressao } = this.enviado!;
-    const r = await this.s.logs.registrar(
+    const log = await this.s.logs.registrar(
       logCadastroPj(registro.nome ?? '', pressao.ctx.empresa, pressao.quando, pressao.ctx.user),
     );
-    this.logGravado = r.ok;
-    return 'feito';
-  }
-
-  private async recarregar(p: Pressao): Promise<Desfecho> {
     const codigo = p.ctx.empresa.codigo;
-    if (this.logGravado && codigo) {
+    if (log.ok && codigo) {
       const lista = await this.s.associados.daEmpresa(codigo);
       if (lista.ok) this.associados = lista.valor;
     }
-    return 'feito';
-  }
-
-  private async avancar(): Promise<Desfecho> {
     this.s.matriculas.avancar(this.gerada!);
     return 'feito';
   }
