@@ -1,32 +1,78 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, computed, inject, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Avisos } from '../../components/avisos';
 import type { Resultado } from '../../gateway/api';
-import { DIALOGS } from '../../tokens';
 import type { ArquivoEscolhido } from '../../gateway/request';
-import { PedidoComTarefa } from '../../tarefas/pedido';
-import { TarefaService, chaveTarefa } from '../../tarefas/tarefa.service';
+import { MensagensService } from '../../domain/mensagens.service';
+import { matriculaNumero } from '../../model/numero';
 import { AnexosComponent } from './anexos.component';
+import { envioNaTela } from './envio-na-tela';
 import {
   ArquivoSelecionado,
-  MSG_FALHA_ENVIO,
-  MSG_TIPO_ARQUIVO,
+  TIPOS_REEMBOLSO,
+  TIPOS_SEGURO,
   arquivosEnvio,
-  avisoForaDaTela,
   podeEnviarFormulario,
 } from './formularios';
 import { Solicitacao } from './solicitacao';
 
-/** Sends a request's mail, built from its kind and the files attached when its button was pressed. */
-export type PedidoComAnexos = (
-  tipo: string,
-  arquivos: ArquivoEscolhido[],
-) => Promise<Resultado<void>>;
+/** What sets one such request apart: its texts, its kinds and its mail. */
+interface PedidoFormulario {
+  titulo: 'REEMBOLSO AREA CLIENTE' | 'SEGURO AREA CLIENTE';
+  /** The kind select's label and options. */
+  rotulo: string;
+  tipos: readonly string[];
+  /** The tick's text. */
+  ciente: string;
+  /** The mail, built from the kind and the files attached when the button was pressed. */
+  mail(
+    m: MensagensService,
+    s: Solicitacao,
+    tipo: string,
+    arquivos: ArquivoEscolhido[],
+  ): Promise<Resultado<void>>;
+}
+
+const PEDIDOS: Record<'reembolso' | 'seguro', PedidoFormulario> = {
+  // Funeral-expense reimbursement; no amount is asked of the member, the mail always says 15.
+  reembolso: {
+    titulo: 'REEMBOLSO AREA CLIENTE',
+    rotulo: 'Tipo de Reembolso',
+    tipos: TIPOS_REEMBOLSO,
+    ciente: 'Já baixei e preenchi o formulário de Reembolso de Despesas com Funeral.',
+    mail: (m, s, tipo, arquivos) =>
+      m.reembolso(
+        s.email,
+        s.nome,
+        s.titular.nome ?? '',
+        tipo,
+        matriculaNumero(s.titular),
+        15,
+        s.telefone,
+        arquivos,
+      ),
+  },
+  // Insurance claim; the typed name is asked for but the claim's mail does not carry it.
+  seguro: {
+    titulo: 'SEGURO AREA CLIENTE',
+    rotulo: 'Tipo de Seguro',
+    tipos: TIPOS_SEGURO,
+    ciente: 'Já baixei e preenchi o formulário de Acionamento de Seguro.',
+    mail: (m, s, tipo, arquivos) =>
+      m.seguro(
+        s.email,
+        s.titular.nome ?? '',
+        tipo,
+        matriculaNumero(s.titular),
+        s.telefone,
+        arquivos,
+      ),
+  },
+};
 
 /**
  * A request sent with the image of a filled-in blank form (reimbursement,
@@ -46,17 +92,18 @@ export type PedidoComAnexos = (
   ],
   template: `
     @let s = solicitacao();
+    @let p = dados();
     <div class="bloco">
       <div class="tipo-formulario">
         <ion-select
           class="campo"
           labelPlacement="stacked"
           interface="popover"
-          [label]="rotulo()"
+          [label]="p.rotulo"
           [disabled]="s.enviando"
           [(ngModel)]="tipo"
         >
-          @for (t of tipos(); track t) {
+          @for (t of p.tipos; track t) {
             <ion-select-option [value]="t">{{ t }}</ion-select-option>
           }
         </ion-select>
@@ -71,7 +118,7 @@ export type PedidoComAnexos = (
           justify="start"
           [disabled]="s.enviando"
           [(ngModel)]="checkCheck"
-          >{{ ciente() }}</ion-checkbox
+          >{{ p.ciente }}</ion-checkbox
         >
       }
       @if (tipo && checkCheck) {
@@ -89,19 +136,13 @@ export type PedidoComAnexos = (
 })
 export class BlocoFormularioComponent {
   readonly solicitacao = input.required<Solicitacao>();
-  /** The kind select's label and options. */
-  readonly rotulo = input.required<string>();
-  readonly tipos = input.required<readonly string[]>();
-  /** The tick's text. */
-  readonly ciente = input.required<string>();
-  readonly titulo = input.required<'REEMBOLSO AREA CLIENTE' | 'SEGURO AREA CLIENTE'>();
-  readonly pedido = input.required<PedidoComAnexos>();
+  readonly formulario = input.required<keyof typeof PEDIDOS>();
   /** The blank form of this request is asked for. */
   readonly baixar = output<void>();
 
-  private readonly dialogs = inject(DIALOGS);
-  private readonly avisos = inject(Avisos);
-  private readonly tarefas = inject(TarefaService);
+  protected readonly dados = computed(() => PEDIDOS[this.formulario()]);
+  private readonly mensagens = inject(MensagensService);
+  private readonly tela = envioNaTela();
 
   tipo = '';
   checkCheck = false;
@@ -112,37 +153,24 @@ export class BlocoFormularioComponent {
   }
 
   anexar(pick: ArquivoSelecionado[]): void {
-    if (this.solicitacao().anexar(pick)) void this.dialogs.alert(MSG_TIPO_ARQUIVO);
+    this.tela.anexar(this.solicitacao(), pick);
   }
 
-  /** The task goes once the mail was accepted, once per request content. */
   async enviar(): Promise<void> {
     if (!this.podeEnviar) return;
     const s = this.solicitacao();
-    const titulo = this.titulo();
     const tipo = this.tipo;
     const arquivos = arquivosEnvio(s.selectedFiles);
-    const tarefa = s.tarefa(titulo, 'emailResponsavelSeguradora');
-    const chave = chaveTarefa(
-      titulo,
-      s.titular._id,
+    const conteudo = [
       tipo,
       s.nome,
       s.email,
       s.telefone,
       arquivos.map((a) => [a.name, a.blob.size]),
+    ];
+    const p = this.dados();
+    await this.tela.enviarComTarefa(s, p.titulo, 'emailResponsavelSeguradora', conteudo, () =>
+      p.mail(this.mensagens, s, tipo, arquivos),
     );
-    s.enviando = true;
-    const enviado = await new PedidoComTarefa(
-      () => this.pedido()(tipo, arquivos),
-      () => this.tarefas.deixar(chave, tarefa),
-    ).enviar();
-    if (!s.naVisita()) {
-      void this.avisos.avisar(avisoForaDaTela(titulo, enviado));
-      return;
-    }
-    s.enviando = false;
-    if (enviado) s.fim = true;
-    else void this.dialogs.alert(MSG_FALHA_ENVIO);
   }
 }

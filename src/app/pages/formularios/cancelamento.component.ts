@@ -7,22 +7,18 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { Avisos } from '../../components/avisos';
 import { PassosComponent } from '../../components/passos.component';
 import { AssociadosService } from '../../domain/associados.service';
 import { LogsService } from '../../domain/logs.service';
 import { MensagensService } from '../../domain/mensagens.service';
-import { DIALOGS } from '../../tokens';
 import { hora } from '../../model/datas';
 import { TarefaService, chaveTarefa } from '../../tarefas/tarefa.service';
 import { AnexosComponent } from './anexos.component';
 import { EnvioCancelamento, montarPedidoCancelamento } from './cancelamento';
+import { envioNaTela } from './envio-na-tela';
 import {
   ArquivoSelecionado,
-  MSG_FALHA_ENVIO,
-  MSG_TIPO_ARQUIVO,
   arquivosEnvio,
-  avisoForaDaTela,
   caracteresRestantes,
   novoProtocolo,
   podeAvancarMotivo,
@@ -91,8 +87,7 @@ export class CancelamentoComponent {
     logs: inject(LogsService),
     mensagens: inject(MensagensService),
   };
-  private readonly dialogs = inject(DIALOGS);
-  private readonly avisos = inject(Avisos);
+  private readonly tela = envioNaTela();
   private readonly tarefas = inject(TarefaService);
 
   protected readonly passosCiente = PASSOS_CIENTE;
@@ -117,7 +112,7 @@ export class CancelamentoComponent {
   }
 
   anexar(pick: ArquivoSelecionado[]): void {
-    if (this.solicitacao().anexar(pick)) void this.dialogs.alert(MSG_TIPO_ARQUIVO);
+    this.tela.anexar(this.solicitacao(), pick);
   }
 
   async solicitarCancelamento(): Promise<void> {
@@ -126,7 +121,7 @@ export class CancelamentoComponent {
     const r = s.cancelamento;
     const arquivos = arquivosEnvio(s.selectedFiles);
     // The first press fixes the request; a resend goes on with it from the step that failed.
-    r.envio ??= new EnvioCancelamento(
+    const envio = (r.envio ??= new EnvioCancelamento(
       montarPedidoCancelamento(
         s.titular,
         {
@@ -151,16 +146,12 @@ export class CancelamentoComponent {
           hora: p.hora,
         }),
       s.titular,
+    ));
+    // After a failure a resend goes on from the step that failed, so trying again is safe.
+    await this.tela.enviar(
+      s,
+      'CANCELAMENTO AREA CLIENTE',
+      async () => (await envio.enviar(arquivos)) === 'enviado',
     );
-    s.enviando = true;
-    const fim = await r.envio.enviar(arquivos);
-    if (!s.naVisita()) {
-      void this.avisos.avisar(avisoForaDaTela('CANCELAMENTO AREA CLIENTE', fim === 'enviado'));
-      return;
-    }
-    s.enviando = false;
-    if (fim === 'enviado') s.fim = true;
-    // A resend goes on from the step that failed, so trying again is safe.
-    else void this.dialogs.alert(MSG_FALHA_ENVIO);
   }
 }

@@ -16,9 +16,7 @@ import {
 } from './formularios';
 import { BlocoFormularioComponent } from './bloco-formulario.component';
 import { FormulariosPage } from './formularios.page';
-import { ReembolsoComponent } from './reembolso.component';
 import { SacComponent } from './sac.component';
-import { SeguroComponent } from './seguro.component';
 
 const ID = '64b7f1a2c3d4e5f601000001';
 const ANA: Associado = { _id: ID, nome: 'ANA PAULA', matricula: 1001, plano: 'ZELORA FAMÍLIA' };
@@ -69,15 +67,13 @@ function montar(arquivos: Partial<Arquivos> = {}) {
   page.ionViewWillEnter();
   f.detectChanges();
   /** Chooses the request type and hands back the block it shows. */
-  const bloco = <T>(tipo: string, tipoDoBloco: Type<T>, dentro?: Type<unknown>): T => {
+  const bloco = <T>(tipo: string, tipoDoBloco: Type<T>): T => {
     page.mudarTipo(tipo);
     f.detectChanges();
-    const raiz = dentro ? f.debugElement.query(By.directive(dentro)) : f.debugElement;
-    return raiz.query(By.directive(tipoDoBloco)).componentInstance as T;
+    return f.debugElement.query(By.directive(tipoDoBloco)).componentInstance as T;
   };
-  const reembolso = () =>
-    bloco('REEMBOLSO DE DESPESAS COM FUNERAL', BlocoFormularioComponent, ReembolsoComponent);
-  const seguro = () => bloco('ACIONAMENTO DE SEGURO', BlocoFormularioComponent, SeguroComponent);
+  const reembolso = () => bloco('REEMBOLSO DE DESPESAS COM FUNERAL', BlocoFormularioComponent);
+  const seguro = () => bloco('ACIONAMENTO DE SEGURO', BlocoFormularioComponent);
   const sac = () => bloco('OUTROS', SacComponent);
   const ultimo = (coll: string | null, method: string | null) => {
     const p = g.sender.pedidos.filter((x) => x.coll === coll && x.method === method).at(-1);

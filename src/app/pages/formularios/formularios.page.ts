@@ -25,6 +25,7 @@ import { ConfiguracoesService } from '../../domain/configuracoes.service';
 import { FormulariosService } from '../../domain/formularios.service';
 import { SessaoService } from '../../domain/sessao.service';
 import { UsuariosService } from '../../domain/usuarios.service';
+import { BlocoFormularioComponent } from './bloco-formulario.component';
 import { CancelamentoComponent } from './cancelamento.component';
 import {
   ARQUIVO_FORMULARIO,
@@ -35,9 +36,7 @@ import {
   acharFormulario,
   enderecoFormulario,
 } from './formularios';
-import { ReembolsoComponent } from './reembolso.component';
 import { SacComponent } from './sac.component';
-import { SeguroComponent } from './seguro.component';
 import { Solicitacao } from './solicitacao';
 
 /** Position of the cancellation reasons among the configuration documents. */
@@ -59,8 +58,7 @@ const POSICAO_MOTIVOS = 13;
     VoltarComponent,
     CancelamentoComponent,
     SacComponent,
-    ReembolsoComponent,
-    SeguroComponent,
+    BlocoFormularioComponent,
   ],
   templateUrl: './formularios.page.html',
   styleUrl: './formularios.page.scss',

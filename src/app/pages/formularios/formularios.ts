@@ -129,8 +129,10 @@ const PEDIDOS_AVISO = {
   'SEGURO AREA CLIENTE': ['Acionamento de seguro enviado.', 'Acionamento de seguro não enviado.'],
 } as const;
 
+export type PedidoAviso = keyof typeof PEDIDOS_AVISO;
+
 /** The notice for a request of this page whose reply came after the page was left. */
-export function avisoForaDaTela(pedido: keyof typeof PEDIDOS_AVISO, enviado: boolean): string {
+export function avisoForaDaTela(pedido: PedidoAviso, enviado: boolean): string {
   const [ok, falha] = PEDIDOS_AVISO[pedido];
   return enviado ? ok : falha + ' Envie novamente em Solicitações Diversas.';
 }

@@ -6,14 +6,11 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { MaskitoDirective } from '@maskito/angular';
-import { Avisos } from '../../components/avisos';
 import { MASCARA_MAIUSCULAS, inputDoIon } from '../../components/mascaras-digitacao';
 import { MensagensService } from '../../domain/mensagens.service';
 import { matriculaNumero } from '../../model/numero';
-import { DIALOGS } from '../../tokens';
-import { PedidoComTarefa } from '../../tarefas/pedido';
-import { TarefaService, chaveTarefa } from '../../tarefas/tarefa.service';
-import { MSG_FALHA_ENVIO, TIPOS_SAC, avisoForaDaTela, podeEnviarSac } from './formularios';
+import { envioNaTela } from './envio-na-tela';
+import { TIPOS_SAC, podeEnviarSac } from './formularios';
 import { Solicitacao } from './solicitacao';
 
 /** The customer-service message: a kind and a description, no attachment. */
@@ -72,9 +69,7 @@ export class SacComponent {
   readonly solicitacao = input.required<Solicitacao>();
 
   private readonly mensagens = inject(MensagensService);
-  private readonly dialogs = inject(DIALOGS);
-  private readonly avisos = inject(Avisos);
-  private readonly tarefas = inject(TarefaService);
+  private readonly tela = envioNaTela();
 
   tipoOutros = '';
 
@@ -97,8 +92,6 @@ export class SacComponent {
     if (!this.podeEnviar) return;
     const s = this.solicitacao();
     const titular = s.titular;
-    const usuarios = s.arrayEmails;
-    s.enviando = true;
     const valores = [
       email,
       nome,
@@ -108,19 +101,8 @@ export class SacComponent {
       texto,
       telefone,
     ] as const;
-    const chave = chaveTarefa('SAC AREA CLIENTE', titular._id, ...valores);
-    const enviado = await new PedidoComTarefa(
-      () => this.mensagens.sac(...valores),
-      () =>
-        this.tarefas.deixar(
-          chave,
-          s.tarefa('SAC AREA CLIENTE', 'emailResponsavelSac', titular, usuarios),
-        ),
-    ).enviar();
-    if (s.naVisita()) {
-      s.enviando = false;
-      if (enviado) s.fim = true;
-      else void this.dialogs.alert(MSG_FALHA_ENVIO);
-    } else void this.avisos.avisar(avisoForaDaTela('SAC AREA CLIENTE', enviado));
+    await this.tela.enviarComTarefa(s, 'SAC AREA CLIENTE', 'emailResponsavelSac', valores, () =>
+      this.mensagens.sac(...valores),
+    );
   }
 }

@@ -67,15 +67,14 @@ export class Solicitacao {
     return recusado;
   }
 
-  /** The staff task of a request, for the holder and staff list it was sent with. */
+  /** The staff task of a request, for the holder it was sent for and the staff list as it stands. */
   tarefa(
     titulo: TituloTarefa,
     responsavel: ResponsavelTarefa,
     titular: Associado = this.titular,
-    usuarios: UsuarioInterno[] = this.arrayEmails,
   ): PedidoTarefa {
     return {
-      usuarios,
+      usuarios: this.arrayEmails,
       titular: { nome: titular.nome, matricula: titular.matricula },
       data: this.dataHoje,
       titulo,
