@@ -8,6 +8,7 @@ import {
   LIMITE_CURTO_MS,
   MARCOS,
   pedidosConcluidos,
+  pedidosDe,
   TEREZINHA,
   test,
 } from './fixtures';
@@ -71,8 +72,23 @@ async function adicionar(page: Page, titulo: string) {
   await expect(form(page)).toBeHidden();
 }
 
+/** `adicionar`, then the wait for its store request to leave the page. */
+async function adicionarAteOEnvio(page: Page, titulo: string) {
+  const enviada = page.waitForRequest(/method=POSTINSIDE&/);
+  await adicionar(page, titulo);
+  await enviada;
+}
+
 const titulos = async (bo: Backoffice): Promise<string[]> =>
   ((await ana(bo))['agenda'] ?? []).map((e: Doc) => e['title']);
+
+/** The stored appointments of the dependant or extra dependant with this CPF. */
+const agendaDe = async (bo: Backoffice, cpf: string): Promise<Doc[]> => {
+  const doc = await ana(bo);
+  return [...doc['dependentes'], ...doc['dependentesExtra']].find((d: Doc) => d['cpf'] === cpf)[
+    'agenda'
+  ];
+};
 
 const aviso = (page: Page) => page.locator('ion-toast .toast-message');
 /** An appointment shown as not stored yet. */
@@ -287,7 +303,7 @@ test.describe('agenda', () => {
     await expect(calendario(page).getByText('Uma vez')).toHaveCount(1);
     await expect.poll(async () => (await ana(bo))['agenda']?.length, { timeout: 6000 }).toBe(1);
     await pedidosConcluidos(page);
-    expect((await ana(bo))['agenda'].map((e: Doc) => e['title'])).toEqual(['Uma vez']);
+    expect(await titulos(bo)).toEqual(['Uma vez']);
     await expect(calendario(page).getByText('Uma vez')).toHaveCount(1);
   });
 
@@ -314,10 +330,7 @@ test.describe('agenda', () => {
     await form.getByLabel('Local').fill('ÓTICA E OFTALMO VISÃO');
     await form.getByRole('button', { name: 'Concluído' }).click();
 
-    const agendaDela = async () =>
-      (await ana(bo))['dependentesExtra'].find((d: Doc) => d['cpf'] === TEREZINHA.cpfZL)[
-        'agenda'
-      ] as Doc[];
+    const agendaDela = () => agendaDe(bo, TEREZINHA.cpfZL);
     await expect
       .poll(async () => (await agendaDela()).map((e) => e['title']))
       .toEqual(['Primeiro', 'Segundo remarcado', 'Terceiro']);
@@ -355,12 +368,7 @@ test.describe('agenda', () => {
     await form.getByLabel('Assunto').fill('Segundo remarcado');
     await form.getByRole('button', { name: 'Concluído' }).click();
 
-    const agendaDele = async () =>
-      (
-        (await ana(bo))['dependentes'].find((d: Doc) => d['cpf'] === MARCOS.cpfZL)[
-          'agenda'
-        ] as Doc[]
-      ).map((e) => e['title']);
+    const agendaDele = async () => (await agendaDe(bo, MARCOS.cpfZL)).map((e) => e['title']);
     await expect.poll(agendaDele, { timeout: 6000 }).toEqual(['Segundo remarcado']);
     await expect(calendario(page).getByText('Segundo remarcado')).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
@@ -427,7 +435,7 @@ test.describe('agenda', () => {
     await alerta.getByRole('button', { name: 'OK' }).click();
     await expect(calendario(page).getByText('Guardado', { exact: true })).toBeVisible();
     await expect(calendario(page).getByText('Nunca gravado')).toHaveCount(0);
-    expect((await ana(bo))['agenda'].map((e: Doc) => e['title'])).toEqual(['Guardado']);
+    expect(await titulos(bo)).toEqual(['Guardado']);
   });
 
   for (const caso of [
@@ -446,9 +454,7 @@ test.describe('agenda', () => {
         await bo.fault({ match: { method: 'POSTINSIDE' }, kind: 'delay', count: 1, delayMs: 2000 });
       // Held until the page goes: the reply never comes.
       else await page.route(/method=POSTINSIDE&/, () => undefined, { times: 1 });
-      const primeira = page.waitForRequest(/method=POSTINSIDE&/);
-      await adicionar(page, 'Primeira');
-      await primeira;
+      await adicionarAteOEnvio(page, 'Primeira');
       await adicionar(page, 'Segunda');
       await expect(naoSalvo(page, 'Primeira')).toBeVisible();
       await expect(naoSalvo(page, 'Segunda')).toBeVisible();
@@ -477,10 +483,7 @@ test.describe('agenda', () => {
     }) => {
       await agendas(bo, [], [], []);
       await abrir(page, ANA);
-      const envios: string[] = [];
-      page.on('request', (r) => {
-        if (/method=POSTINSIDE&/.test(r.url())) envios.push(r.url());
-      });
+      const envios = pedidosDe(page, 'associados', 'POSTINSIDE');
       await page.route(
         /method=POSTINSIDE&/,
         async (route) => {
@@ -508,9 +511,7 @@ test.describe('agenda', () => {
     await abrir(page, ANA);
     await bo.fault({ match: { method: 'POSTINSIDE' }, kind: 'delay', count: 1, delayMs: 1500 });
     await bo.fault({ match: { method: 'POSTINSIDE' }, kind: 'status500', count: 1 });
-    const primeira = page.waitForRequest(/method=POSTINSIDE&/);
-    await adicionar(page, 'Primeira');
-    await primeira;
+    await adicionarAteOEnvio(page, 'Primeira');
     await adicionar(page, 'Segunda');
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/inicio$/);
@@ -561,12 +562,7 @@ test.describe('agenda', () => {
     await expect(aviso(page)).toHaveText(
       'Alteração da agenda descartada: o compromisso mudou ou foi excluído.',
     );
-    const agendaDela = async () =>
-      (
-        (await ana(bo))['dependentesExtra'].find((d: Doc) => d['cpf'] === TEREZINHA.cpfZL)[
-          'agenda'
-        ] as Doc[]
-      ).map((e) => e['title']);
+    const agendaDela = async () => (await agendaDe(bo, TEREZINHA.cpfZL)).map((e) => e['title']);
     await expect.poll(agendaDela).toEqual(['Terceiro']);
     await pedidosConcluidos(page);
     expect(patches).toEqual([]);
@@ -582,9 +578,7 @@ test.describe('agenda', () => {
     await abrir(page, ANA);
     // The addition never gets its reply: it stays kept on the phone.
     await page.route(/method=POSTINSIDE&/, () => undefined);
-    const enviada = page.waitForRequest(/method=POSTINSIDE&/);
-    await adicionar(page, 'Ainda no aparelho');
-    await enviada;
+    await adicionarAteOEnvio(page, 'Ainda no aparelho');
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/inicio$/);
 

@@ -7,6 +7,7 @@ import {
   type Backoffice,
   type Fault,
   comSessao,
+  confirmarAlerta,
   expect,
   MARCOS,
   pedidosConcluidos,
@@ -278,7 +279,7 @@ test.describe('printed-card order', () => {
     ((
       (await bo.collection('usuarios')).find((x) => x['_id'] === IDS.staffCarteirinhas) as Registro
     )['tarefas'] as Registro[]) ?? [];
-  const mailsCartoes = async (bo: { outbox(): Promise<{ path: string }[]> }) =>
+  const mailsCartoes = async (bo: Backoffice) =>
     (await bo.outbox()).filter((m) => m.path.endsWith('/sendMailCarteirinhas.php'));
   /** Opens the panel, ticks one card, picks a due date and presses SOLICITAR. */
   const pedir = async (page: Page, nome: string) => {
@@ -289,12 +290,6 @@ test.describe('printed-card order', () => {
   };
   const falharMail = (bo: Backoffice, kind: Fault['kind'] = 'status500') =>
     bo.fault({ match: { path: '/site/sendMailCarteirinhas.php' }, kind, count: 1 });
-  const confirmar = async (page: Page, texto: string) => {
-    const alerta = page.getByRole('alertdialog');
-    await expect(alerta).toContainText(texto);
-    await alerta.getByRole('button', { name: 'OK' }).click();
-    await expect(alerta).toHaveCount(0);
-  };
 
   test('three cards cost 27 and go to the card mail in tick order, with a task for the card staff', async ({
     page,
@@ -321,13 +316,11 @@ test.describe('printed-card order', () => {
     await page.screenshot({ path: 'test-results/carteirinhas-painel.png' });
     await solicitar.click();
 
-    const alerta = page.getByRole('alertdialog');
-    await expect(alerta).toContainText('Solicitação Enviada Com Suceso!');
-    await alerta.getByRole('button', { name: 'OK' }).click();
+    await confirmarAlerta(page, 'Solicitação Enviada Com Suceso!');
     await expect(painel(page)).toHaveCount(0);
     await expect(page.locator('.cartao')).toHaveCount(NOMES.length);
 
-    const mails = (await bo.outbox()).filter((m) => m.path.endsWith('/sendMailCarteirinhas.php'));
+    const mails = await mailsCartoes(bo);
     expect(mails).toHaveLength(1);
     const q = mails[0].query;
     expect(Object.keys(q)).toEqual(['array', 'endereco', 'email', 'nomeTitular', 'valor']);
@@ -351,18 +344,8 @@ test.describe('printed-card order', () => {
       '27',
     ]);
 
-    await expect
-      .poll(async () => {
-        const u = (await bo.collection('usuarios')).find(
-          (x) => x['_id'] === IDS.staffCarteirinhas,
-        ) as Registro;
-        return ((u['tarefas'] as Registro[]) ?? []).length;
-      })
-      .toBe(1);
-    const staff = (await bo.collection('usuarios')).find(
-      (x) => x['_id'] === IDS.staffCarteirinhas,
-    ) as Registro;
-    expect((staff['tarefas'] as Registro[])[0]).toMatchObject({
+    await expect.poll(async () => (await tarefasCartoes(bo)).length).toBe(1);
+    expect((await tarefasCartoes(bo))[0]).toMatchObject({
       titulo: 'DEPENDENTES AREA CLIENTE',
       descricao: 'Associado: ANA PAULA FERREIRA SOUZA - Matricula: 1001',
       responsavel: 'MARCELO DIAS',
@@ -377,8 +360,7 @@ test.describe('printed-card order', () => {
     await falharMail(bo);
     await abrir(page);
     await pedir(page, NOMES[1]);
-    // The next alert must not be read while this one is still fading out.
-    await confirmar(page, 'Falha ao Enviar, por favor tente novamente');
+    await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
     await expect(painel(page).getByLabel(NOMES[1], { exact: true })).toBeChecked();
     await expect(painel(page).getByLabel('Vencimento Boleto')).toHaveValue('2027-02-05');
     await expect(painel(page).getByLabel('Valor Solicitação')).toHaveValue('17');
@@ -403,16 +385,16 @@ test.describe('printed-card order', () => {
       await falharMail(bo, kind);
       await abrir(page);
       await pedir(page, NOMES[1]);
-      await confirmar(page, 'Falha ao Enviar, por favor tente novamente');
+      await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
       await painel(page).getByRole('button', { name: 'CANCELAR' }).click();
       await expect(painel(page)).toHaveCount(0);
       await pedidosConcluidos(page);
       expect(await tarefasCartoes(bo)).toHaveLength(0);
 
       await pedir(page, NOMES[1]);
-      await confirmar(page, 'Solicitação Enviada Com Suceso!');
+      await confirmarAlerta(page, 'Solicitação Enviada Com Suceso!');
       await pedir(page, NOMES[1]);
-      await confirmar(page, 'Solicitação Enviada Com Suceso!');
+      await confirmarAlerta(page, 'Solicitação Enviada Com Suceso!');
       await pedidosConcluidos(page);
       expect(await mailsCartoes(bo)).toHaveLength(mails + 1);
       expect(await tarefasCartoes(bo)).toHaveLength(1);
@@ -426,7 +408,7 @@ test.describe('printed-card order', () => {
     await falharMail(bo);
     await abrir(page);
     await pedir(page, NOMES[2]);
-    await confirmar(page, 'Falha ao Enviar, por favor tente novamente');
+    await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
     await painel(page).getByRole('button', { name: 'CANCELAR' }).click();
     await pedidosConcluidos(page);
     expect(await mailsCartoes(bo)).toHaveLength(0);
@@ -465,19 +447,12 @@ test.describe('printed-card order', () => {
     bo,
   }) => {
     await abrir(page);
-    await page.getByRole('button', { name: 'SOLICITAR VIA FÍSICA' }).first().click();
-    await marcar(page, NOMES[0]);
-    await painel(page).getByLabel('Vencimento Boleto').fill('2027-02-05');
-
     // No connection: the request never reaches the back office.
     await page.route('**/sendMailCarteirinhas.php*', (r) => r.abort('internetdisconnected'), {
       times: 1,
     });
-    await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
-    await expect(page.getByRole('alertdialog')).toContainText(
-      'Falha ao Enviar, por favor tente novamente',
-    );
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await pedir(page, NOMES[0]);
+    await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
 
     await bo.fault({
       match: { path: '/site/sendMailCarteirinhas.php' },
@@ -491,8 +466,7 @@ test.describe('printed-card order', () => {
     await expect(painel(page).getByRole('button', { name: 'CANCELAR' })).toBeDisabled();
     await solicitar.click({ force: true });
     await expect(page.getByRole('alertdialog')).toContainText('Solicitação Enviada Com Suceso!');
-    const mails = (await bo.outbox()).filter((m) => m.path.endsWith('/sendMailCarteirinhas.php'));
-    expect(mails).toHaveLength(1);
+    expect(await mailsCartoes(bo)).toHaveLength(1);
   });
 
   test('a dependant named like the holder: unticking her box takes out her card, not the holder’s', async ({
@@ -516,7 +490,7 @@ test.describe('printed-card order', () => {
     await expect(painel(page).getByLabel('Valor Solicitação')).toHaveValue('22');
     await painel(page).getByRole('button', { name: 'SOLICITAR' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Solicitação Enviada Com Suceso!');
-    const q = (await bo.outbox()).find((m) => m.path.endsWith('/sendMailCarteirinhas.php'))!.query;
+    const [{ query: q }] = await mailsCartoes(bo);
     expect(JSON.parse(q['array']).map((c: Registro) => [c['nome'], c['tipo']])).toEqual([
       [NOMES[0], 'TITULAR'],
       [NOMES[4], 'DEPENDENTE'],

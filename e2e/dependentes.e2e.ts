@@ -5,6 +5,7 @@ import {
   type Backoffice,
   type Fault,
   comSessao,
+  confirmarAlerta,
   expect,
   MARCOS,
   pedidosConcluidos,
@@ -47,14 +48,16 @@ async function pedirExclusao(page: Page, nome: string) {
   await painel.getByRole('button', { name: 'EXCLUIR' }).click();
 }
 
-const falharMail = (bo: Backoffice, kind: Fault['kind'] = 'status500') =>
-  bo.fault({ match: { path: '/site/sendMailDependentes.php' }, kind, count: 1 });
-
-async function confirmarAlerta(page: Page, texto: string) {
-  const alerta = page.locator('ion-alert');
-  await expect(alerta).toContainText(texto);
-  await alerta.getByRole('button', { name: 'OK' }).click();
-  await expect(alerta).toHaveCount(0);
+/** Asks for the exclusion of `nome` while the mail fails once as `kind`: the failure is told. */
+async function exclusaoComMailFalho(
+  page: Page,
+  bo: Backoffice,
+  nome: string,
+  kind: Fault['kind'] = 'status500',
+) {
+  await bo.fault({ match: { path: '/site/sendMailDependentes.php' }, kind, count: 1 });
+  await pedirExclusao(page, nome);
+  await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
 }
 
 test.describe('dependant change requests', () => {
@@ -254,9 +257,7 @@ test.describe('dependant change requests', () => {
   }) => {
     await abrirPainel(page);
     const painel = page.locator('app-dependentes');
-    await falharMail(bo);
-    await pedirExclusao(page, 'JÚLIA FERREIRA SOUZA');
-    await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
+    await exclusaoComMailFalho(page, bo, 'JÚLIA FERREIRA SOUZA');
     await expect(painel).toBeVisible();
     await expect(
       painel.locator('.bloco', { hasText: 'JÚLIA FERREIRA SOUZA' }).getByRole('checkbox'),
@@ -280,9 +281,7 @@ test.describe('dependant change requests', () => {
   }) => {
     await abrirPainel(page);
     const painel = page.locator('app-dependentes');
-    await falharMail(bo);
-    await pedirExclusao(page, 'JÚLIA FERREIRA SOUZA');
-    await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
+    await exclusaoComMailFalho(page, bo, 'JÚLIA FERREIRA SOUZA');
     await painel.getByRole('button', { name: 'CANCELAR' }).click();
     await expect(painel).toHaveCount(0);
     await pedidosConcluidos(page);
@@ -294,15 +293,13 @@ test.describe('dependant change requests', () => {
     bo,
   }) => {
     await abrirPainel(page);
-    await falharMail(bo);
     await semReenvioDoNavegador(page, /coll=usuarios&method=POSTINSIDE/);
     await bo.fault({
       match: { coll: 'usuarios', method: 'POSTINSIDE' },
       kind: 'lostReply',
       count: 1,
     });
-    await pedirExclusao(page, 'ANTÔNIO CARLOS SOUZA');
-    await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
+    await exclusaoComMailFalho(page, bo, 'ANTÔNIO CARLOS SOUZA');
 
     const busca = page.waitForRequest((r) => /coll=usuarios&method=GET&/.test(r.url()));
     await page.locator('app-dependentes').getByRole('button', { name: 'EXCLUIR' }).click();
@@ -324,9 +321,7 @@ test.describe('dependant change requests', () => {
       .getByRole('button', { name: 'Alterar' });
     // The mail goes but its reply is lost: the person is told it failed.
     await semReenvioDoNavegador(page, /sendMailDependentes\.php/);
-    await falharMail(bo, 'lostReply');
-    await pedirExclusao(page, 'JÚLIA FERREIRA SOUZA');
-    await confirmarAlerta(page, 'Falha ao Enviar, por favor tente novamente');
+    await exclusaoComMailFalho(page, bo, 'JÚLIA FERREIRA SOUZA', 'lostReply');
     await page.locator('app-dependentes').getByRole('button', { name: 'CANCELAR' }).click();
     for (let vez = 0; vez < 2; vez++) {
       await alterar.click();

@@ -191,6 +191,15 @@ export async function escolherNaLista(page: Page, rotulo: string, opcao: string)
   await expect(page.locator('ion-popover')).toHaveCount(0);
 }
 
+/** Waits for the alert saying `texto`, presses its OK and waits until it is gone. */
+export async function confirmarAlerta(page: Page, texto: string) {
+  const alerta = page.locator('ion-alert');
+  await expect(alerta).toContainText(texto);
+  await alerta.getByRole('button', { name: 'OK' }).click();
+  // The next alert must not be read while this one is still fading out.
+  await expect(alerta).toHaveCount(0);
+}
+
 /** The record-store requests of this collection and method that the page sends from now on. */
 export function pedidosDe(page: Page, coll: string, method: string): URL[] {
   const deste = pedidoDe(coll, method);

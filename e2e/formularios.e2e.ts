@@ -2,7 +2,16 @@ import type { Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
 import { readFile } from 'node:fs/promises';
 import { IDS } from '../backoffice/seed/seed';
-import { ANA, Backoffice, comSessao, expect, MARCOS, pedidosConcluidos, test } from './fixtures';
+import {
+  ANA,
+  Backoffice,
+  comSessao,
+  expect,
+  MARCOS,
+  pedidosConcluidos,
+  pedidosDe,
+  test,
+} from './fixtures';
 import { semReenvioDoNavegador } from './resposta-perdida';
 
 type Registro = Record<string, unknown>;
@@ -218,9 +227,7 @@ test.describe('request forms', () => {
     });
     await enviar.click();
     await expect(enviar).toBeDisabled();
-    await expect(
-      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
-    ).toBeVisible();
+    await sucesso(page);
     await expect(
       page.getByText('Agradecemos seu contato, em breve entraremos em contato!'),
     ).toBeVisible();
@@ -358,10 +365,8 @@ test.describe('request forms', () => {
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/inicio$/);
 
-    const mudancas: string[] = [];
-    page.on('request', (r) => {
-      if (/coll=associados&method=(PATCH|POSTINSIDE)&/.test(r.url())) mudancas.push(r.url());
-    });
+    const patches = pedidosDe(page, 'associados', 'PATCH');
+    const historicos = pedidosDe(page, 'associados', 'POSTINSIDE');
     await page.locator('.entrada', { hasText: 'Solicitações Diversas' }).click();
     await expect(page).toHaveURL(/\/formularios$/);
     await preencherCancelamento(page, 'ana');
@@ -369,7 +374,7 @@ test.describe('request forms', () => {
     await sucesso(page);
     await pedidosConcluidos(page);
 
-    expect(mudancas).toEqual([]);
+    expect([...patches, ...historicos]).toEqual([]);
     expect((await holder(bo))['horaSolicitacaoCancelamento']).toBe(hora);
     expect(await cancelamentos(bo)).toHaveLength(1);
     expect(await logsCancelamento(bo)).toHaveLength(1);
@@ -412,9 +417,7 @@ test.describe('request forms', () => {
     expect(await tarefas(bo, IDS.staffSac)).toHaveLength(antes);
 
     await enviar.click();
-    await expect(
-      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
-    ).toBeVisible();
+    await sucesso(page);
     const [mail] = await emails(bo, '/site/sendMailSac.php');
     expect(Object.keys(mail.query)).toEqual([
       'email',
@@ -509,9 +512,7 @@ test.describe('request forms', () => {
     await expect(enviar).toBeEnabled();
     await page.screenshot({ path: 'test-results/formularios-reembolso.png', fullPage: true });
     await enviar.click();
-    await expect(
-      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
-    ).toBeVisible();
+    await sucesso(page);
 
     const [mail] = await emails(bo, '/site/sendMailReembolso.php');
     expect(mail.query).toEqual({
@@ -549,9 +550,7 @@ test.describe('request forms', () => {
     await page.getByText('Já baixei e preenchi o formulário de Acionamento de Seguro.').click();
     await expect(page.locator('app-anexos li')).toHaveText([PNG.name]);
     await botao(page, 'ENVIAR FORMULÁRIO PREENCHIDO').click();
-    await expect(
-      page.getByRole('heading', { name: 'Formulário Enviado com Sucesso!' }),
-    ).toBeVisible();
+    await sucesso(page);
 
     const [mail] = await emails(bo, '/site/sendMailSeguro.php');
     expect(mail.query).toEqual({

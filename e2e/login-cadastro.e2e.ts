@@ -29,6 +29,16 @@ async function contador(bo: Backoffice) {
   return (await bo.collection('configuracoes'))[10]['matricula'];
 }
 
+const novos = async (bo: Backoffice) =>
+  (await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF);
+
+/** "FINALIZAR" while the insertion fails as `kind`: the failure is told. */
+async function insercaoFalha(page: Page, bo: Backoffice, kind: 'status500' | 'lostReply') {
+  await bo.fault({ match: { coll: 'associados', method: 'POST' }, kind, count: 1 });
+  await botao(page, 'FINALIZAR').click();
+  await alerta(page, 'Não foi possivel cadastrar o Associado, por favor tente novamente!');
+}
+
 /** Company code, personal data and address, up to "FINALIZAR". */
 async function ateFinalizar(page: Page) {
   await page.goto('/login');
@@ -108,7 +118,7 @@ test.describe('self-enrolment', () => {
     await finalizar.click();
 
     await expect(page).toHaveURL(/\/inicio$/);
-    const novo = (await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF);
+    const novo = await novos(bo);
     expect(novo).toHaveLength(1);
     expect(novo[0]).toMatchObject({
       matricula: 5001,
@@ -146,20 +156,14 @@ test.describe('self-enrolment', () => {
     bo,
   }) => {
     await ateFinalizar(page);
-    await bo.fault({ match: { coll: 'associados', method: 'POST' }, kind: 'status500', count: 1 });
-    await botao(page, 'FINALIZAR').click();
-    await alerta(page, 'Não foi possivel cadastrar o Associado, por favor tente novamente!');
+    await insercaoFalha(page, bo, 'status500');
     await expect(rotulo(page, 'Número:')).toHaveValue('12');
-    expect((await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF)).toHaveLength(
-      0,
-    );
+    expect(await novos(bo)).toHaveLength(0);
     expect(await contador(bo)).toBe(5001);
 
     await botao(page, 'FINALIZAR').click();
     await expect(page).toHaveURL(/\/inicio$/);
-    expect((await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF)).toHaveLength(
-      1,
-    );
+    expect(await novos(bo)).toHaveLength(1);
   });
 
   test('a failed log entry after the record was stored still signs the new member in, once', async ({
@@ -170,9 +174,7 @@ test.describe('self-enrolment', () => {
     await bo.fault({ match: { coll: 'logs', method: 'POST' }, kind: 'status500', count: 1 });
     await botao(page, 'FINALIZAR').click();
     await expect(page).toHaveURL(/\/inicio$/);
-    expect((await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF)).toHaveLength(
-      1,
-    );
+    expect(await novos(bo)).toHaveLength(1);
     await expect.poll(() => contador(bo)).toBe(5002);
   });
 
@@ -181,24 +183,20 @@ test.describe('self-enrolment', () => {
     bo,
   }) => {
     await ateFinalizar(page);
-    await bo.fault({ match: { coll: 'associados', method: 'POST' }, kind: 'lostReply', count: 1 });
     const enviados: string[] = [];
     page.on('request', (r) => {
       if (pedidoDe('associados', 'POST')(r)) enviados.push('associados POST');
       if (pedidoDe('logs', 'POST')(r)) enviados.push('logs POST');
     });
-    await botao(page, 'FINALIZAR').click();
-    await alerta(page, 'Não foi possivel cadastrar o Associado, por favor tente novamente!');
+    await insercaoFalha(page, bo, 'lostReply');
     // The store kept her although the phone never heard so.
-    expect((await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF)).toHaveLength(
-      1,
-    );
+    expect(await novos(bo)).toHaveLength(1);
     expect(await page.evaluate(() => localStorage.getItem('tokenClienteZelora'))).toBeNull();
     await expect(rotulo(page, 'Número:')).toHaveValue('12');
 
     await botao(page, 'FINALIZAR').click();
     await expect(page).toHaveURL(/\/inicio$/);
-    const novo = (await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF);
+    const novo = await novos(bo);
     expect(novo).toHaveLength(1);
     expect(novo[0]['matricula']).toBe(5001);
     expect(await page.evaluate(() => localStorage.getItem('idUserZL'))).toBe(novo[0]['_id']);
@@ -218,7 +216,7 @@ test.describe('self-enrolment', () => {
     await ateFinalizar(page);
     await botao(page, 'FINALIZAR').click();
     await expect(page).toHaveURL(/\/inicio$/);
-    const novo = (await bo.collection('associados')).find((a) => a['cpf'] === NOVO_CPF)!;
+    const [novo] = await novos(bo);
     expect(novo['matricula']).toBe(1021);
     await expect.poll(() => contador(bo)).toBe(1022);
   });
@@ -301,7 +299,7 @@ test.describe('self-enrolment at a human pace', () => {
     await botao(page, 'FINALIZAR').click();
     await expect(page).toHaveURL(/\/inicio$/);
 
-    const novo = (await bo.collection('associados')).filter((a) => a['cpf'] === NOVO_CPF);
+    const novo = await novos(bo);
     expect(novo).toHaveLength(1);
     expect(novo[0]).toMatchObject({ nome: 'JOANA DARC LIMA', complemento: 'CASA B' });
     expect(erros.filter((e) => e.includes('native input'))).toEqual([]);

@@ -6,6 +6,7 @@ import {
   expect,
   pedidoDe,
   pedidosConcluidos,
+  pedidosDe,
   test,
 } from './fixtures';
 
@@ -154,10 +155,7 @@ test.describe('sign-in', () => {
       delayMs: 5000,
       count: 1,
     });
-    const consultas: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('method=VERIFICACPF')) consultas.push(r.url());
-    });
+    const consultas = pedidosDe(page, 'associados', 'VERIFICACPF');
     await avancar(page, '283.715.940-97');
     const avancarBotao = botao(page, 'Avançar');
     // A second press right away, as an impatient finger would.
@@ -324,10 +322,7 @@ test.describe('a reply that never came', () => {
       await campo(page, 'Nova Senha').fill('Nova#2026');
       await campo(page, 'Repita sua senha').fill('Nova#2026');
       await bo.fault({ match: { coll, method: 'PATCH' }, kind: 'lostReply', count: 1 });
-      let escritas = 0;
-      page.on('request', (r) => {
-        if (pedidoDe(coll, 'PATCH')(r)) escritas++;
-      });
+      const escritas = pedidosDe(page, coll, 'PATCH');
       const perdida = page.waitForEvent('requestfailed', pedidoDe(coll, 'PATCH'));
       await botao(page, 'SALVAR').click();
       await perdida;
@@ -339,7 +334,7 @@ test.describe('a reply that never came', () => {
       await botao(page, 'SALVAR').click();
       await expect(page).toHaveURL(destino);
       await pedidosConcluidos(page);
-      expect(escritas).toBe(1);
+      expect(escritas).toHaveLength(1);
       await expect(page.locator('ion-alert')).toHaveCount(0);
       await page.evaluate(() => localStorage.clear());
       await entrar(page, login, 'Nova#2026');

@@ -10,7 +10,6 @@ import { CadastroPj, ServicosCadastroPj } from './cadastrar-associado-pj';
 import {
   ContextoCadastroPj,
   FormNovoPj,
-  cadeiaVendas,
   formVazio,
   novaLinhaDependente,
 } from './cadastro-associado';
@@ -32,8 +31,6 @@ const EMPRESA: Empresa = {
 };
 const CTX = {
   empresa: EMPRESA,
-  cadeia: cadeiaVendas(EMPRESA),
-  dataHoje: QUANDO.data,
   user: 'METALÚRGICA IGUATU',
 };
 

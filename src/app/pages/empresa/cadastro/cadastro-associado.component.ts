@@ -35,7 +35,6 @@ import {
   TIPOS_EXTRA_PJ,
   anoInvalido,
   barrasData,
-  cadeiaVendas,
   copiaForm,
   filtrarDocumentos,
   formVazio,
@@ -275,12 +274,7 @@ export class CadastroAssociadoComponent {
         : true;
       if (!confirma) return;
       const quando = { data: this.dataHoje(), hora: hora() };
-      const ctx = {
-        empresa,
-        cadeia: cadeiaVendas(empresa),
-        dataHoje: this.dataHoje(),
-        user: this.user(),
-      };
+      const ctx = { empresa, user: this.user() };
       this.cadastro ??= new CadastroPj(this.servicos);
       const r = await this.cadastro.iniciar(form, ctx, quando);
       // Once the company screen is gone, the outcome is a notice on the screen shown instead.

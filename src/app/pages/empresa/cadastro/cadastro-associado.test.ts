@@ -24,7 +24,6 @@ import {
   somaMensalidade,
   totalAsf,
   verificaIdade,
-  cadeiaVendas,
   novaLinhaExtra,
 } from './cadastro-associado';
 
@@ -368,8 +367,6 @@ describe('the member record', () => {
   const QUANDO = { data: '2026-12-30', hora: '15:04:05' };
   const ctx = (e = empresa()) => ({
     empresa: e,
-    cadeia: cadeiaVendas(e),
-    dataHoje: QUANDO.data,
     user: 'METALÚRGICA IGUATU',
   });
   const comDependentes = completo({

@@ -93,23 +93,6 @@ export interface FormNovoPj {
   documentos: ArquivoEscolhido[];
 }
 
-/** The sales chain a new member inherits, copied from the company when the screen opened. */
-export interface CadeiaVendas {
-  idVendedorNovo?: string;
-  vendedorNovo?: string;
-  coordenadorNovo?: string;
-  gerenteNovo?: string;
-}
-
-export function cadeiaVendas(empresa: Empresa | null | undefined): CadeiaVendas {
-  return {
-    idVendedorNovo: empresa?.idVendedor,
-    vendedorNovo: empresa?.vendedor,
-    coordenadorNovo: empresa?.coordenador,
-    gerenteNovo: empresa?.gerente,
-  };
-}
-
 export function formVazio(): FormNovoPj {
   return {
     dataAdesaoNovo: '',
@@ -348,10 +331,8 @@ export function filtrarDocumentos(arquivos: readonly ArquivoEscolhido[]): {
 // ---- The record ----
 
 export interface ContextoCadastroPj {
+  /** The company as the screen loaded it: the new member inherits its sales chain. */
   empresa: Empresa;
-  cadeia: CadeiaVendas;
-  /** The day the company screen opened. */
-  dataHoje: string;
   /** The company's display name. */
   user: string;
 }
@@ -363,7 +344,7 @@ export function montarAssociadoPj(
   matricula: number,
   quando: Carimbo,
 ): Associado {
-  const { empresa, cadeia } = ctx;
+  const { empresa } = ctx;
   const valorPlano = paraNumero(empresa.valorPlano);
   const total =
     valorPlano === null ? null : somaMensalidade(valorPlano, totalAsf(f.dependentes, empresa));
@@ -437,15 +418,15 @@ export function montarAssociadoPj(
     numeroCartao: '',
     validadeCartao: '',
     codigoCartao: '',
-    idVendedor: cadeia.idVendedorNovo,
-    vendedor: cadeia.vendedorNovo,
+    idVendedor: empresa.idVendedor,
+    vendedor: empresa.vendedor,
     subContrato: '',
     planoFisicoCheck: false,
     planoEmpresarialCheck: true,
     cartaoSelecionado: '',
     valorCapitalSegurado: paraNumero(empresa.valorSeguro),
-    coordenador: cadeia.coordenadorNovo,
-    gerente: cadeia.gerenteNovo,
+    coordenador: empresa.coordenador,
+    gerente: empresa.gerente,
     documentos: [],
     situacao: 'ATIVO',
     observacaoPendente: '',
